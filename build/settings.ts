@@ -1,0 +1,75 @@
+// Build-time settings. Each is read from the environment variable of the same name; the defaults
+// point at the sandbox agency. A value that begins with "/" is an address on the app's own origin,
+// completed when the app runs, so one sandbox build serves on any port.
+
+export interface SettingDef {
+  name: string;
+  fallback: string;
+  doc: string;
+}
+
+const scope = Buffer.from(
+  JSON.stringify([
+    {
+      services: ['WS100101_getCitizenIDCardInfo'],
+      wsdl: 'https://xyp.sandbox.example.mn/citizen-1.3.0/ws?WSDL',
+    },
+  ]),
+).toString('base64');
+
+// 128 bytes agreed with the sign-on service; for the sandbox any fixed bytes do.
+const state = Buffer.from(Array.from({ length: 128 }, (_, i) => (i * 37 + 11) % 256)).toString('base64');
+
+export const SETTINGS: SettingDef[] = [
+  { name: 'API_URL', fallback: '/userwebapi/api/', doc: 'User web API (bearer tokens); ends with /userwebapi/api/' },
+  { name: 'QLB_URL', fallback: '/QLB/', doc: 'Legacy data service; ends with /QLB/' },
+  { name: 'ND_URL', fallback: '/site', doc: "The agency's web site, without a trailing /" },
+  { name: 'QLBapi_URL', fallback: '/qlbapi/api/', doc: 'Notification service; ends with /qlbapi/api/' },
+  { name: 'SOCIAL_URL', fallback: '/electnbook/api/', doc: 'Electronic book service; ends with /electnbook/api/' },
+  { name: 'PORTAL_URL', fallback: '/portal/', doc: "The insuree portal's start page" },
+  { name: 'SSO_AUTHORIZE_URL', fallback: '/sso/oauth2/authorize', doc: 'Single sign-on authorization address' },
+  {
+    name: 'SSO_CLIENT_ID',
+    fallback: '5f3a9c2e7b1d4e6f8a0b2c4d-0e1f2a3b4c5d6e7f8091a2b3c4d5e6f7',
+    doc: 'Single sign-on client identifier (24 hex, -, 32 hex)',
+  },
+  { name: 'SSO_SCOPE', fallback: scope, doc: 'Single sign-on scope (Base64 of the JSON service list)' },
+  {
+    name: 'SSO_REDIRECT_URL',
+    fallback: '/userwebapi/api/auth/authorized',
+    doc: 'The user web API address registered for auth/authorized',
+  },
+  { name: 'SSO_STATE', fallback: state, doc: 'Single sign-on state (172 Base64 characters)' },
+  { name: 'PUSH_APP_ID', fallback: '3b8f6c1e-9a2d-4f7b-8c5e-1d2a3b4c5d6e', doc: 'Push application identifier (UUID)' },
+  { name: 'PUSH_URL', fallback: '/push/', doc: 'Push channel of the push-notification service' },
+  { name: 'AGENCY_NAME', fallback: 'Нийгмийн даатгалын ерөнхий газар', doc: "The agency's full name" },
+  {
+    name: 'AGENCY_NAME_GENITIVE',
+    fallback: 'Нийгмийн даатгалын ерөнхий газрын',
+    doc: "The agency's name in the genitive, for the statement's note",
+  },
+  { name: 'STATEMENT_CHECK_URL', fallback: '/checklav', doc: 'Statement check page (host of QLBapi_URL, path /checklav)' },
+  { name: 'EBOOK_CSS_URL', fallback: '/site/css/ebook.css', doc: "Style sheet of electronic books, on the agency's web site" },
+  { name: 'AWARD_CSS_URL', fallback: '/css/tetbook.css', doc: 'Style sheet of award sheets, on the host of API_URL' },
+];
+
+export function readSettings(env: Record<string, string | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const s of SETTINGS) out[s.name] = env[s.name] ?? s.fallback;
+  return out;
+}
+
+/** Origins the app talks to, for the Content-Security-Policy; addresses on the own origin add none. */
+export function externalOrigins(settings: Record<string, string>, names: string[]): string[] {
+  const set = new Set<string>();
+  for (const n of names) {
+    const v = settings[n];
+    if (!v || v.startsWith('/')) continue;
+    try {
+      set.add(new URL(v).origin);
+    } catch {
+      throw new Error(`setting ${n} is not an address: ${v}`);
+    }
+  }
+  return [...set];
+}

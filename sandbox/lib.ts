@@ -1,0 +1,92 @@
+// Shared pieces of the sandbox agency's services.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface Insuree {
+  regID: string;
+  login: string;
+  password: string;
+  lastName: string;
+  firstName: string;
+  kind: 'worker' | 'pensioner' | 'voluntary';
+  [more: string]: unknown;
+}
+
+export interface SandboxRequest {
+  method: string;
+  /** The full address as the client sent it. */
+  url: URL;
+  /** The path under the service's base, without a leading "/". */
+  sub: string;
+  headers: IncomingMessage['headers'];
+  raw: string;
+}
+
+export interface Context {
+  /** The sandbox's own origin, for addresses it hands out. */
+  origin: string;
+  insurees: Insuree[];
+  /** Bearer tokens handed out by the sign-in, and the person each belongs to. */
+  tokens: Map<string, string>;
+  /** Per-service state, reset with the sandbox. */
+  state: Record<string, unknown>;
+  dataDir: string;
+}
+
+export type Handler = (req: SandboxRequest, res: ServerResponse, ctx: Context) => void | Promise<void>;
+
+export interface Route {
+  method: string;
+  /** The path under the service's base, without a leading "/"; case-insensitive like the agency's servers. */
+  path: string;
+  handler: Handler;
+}
+
+export interface Service {
+  name: string;
+  /** The base path of the service, such as "/userwebapi/api/". */
+  base: string;
+  routes: Route[];
+  /** Fresh state for this service; called at start and at every reset. */
+  init?: (ctx: Context) => void;
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(text);
+}
+
+export function readJson(req: SandboxRequest): unknown {
+  try {
+    return JSON.parse(req.raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function readForm(req: SandboxRequest): URLSearchParams {
+  return new URLSearchParams(req.raw);
+}
+
+/** The insuree whose bearer token the request carries; answers 401 and gives null otherwise. */
+export function requireInsuree(req: SandboxRequest, res: ServerResponse, ctx: Context): Insuree | null {
+  const h = req.headers.authorization ?? '';
+  const m = /^Bearer (.+)$/.exec(h);
+  const regID = m ? ctx.tokens.get(m[1]!) : undefined;
+  const who = regID ? ctx.insurees.find((i) => i.regID === regID) : undefined;
+  if (!who) {
+    sendJson(res, 401, { message: 'Authorization has been denied for this request.' });
+    return null;
+  }
+  return who;
+}
+
+export function insureeByRegister(ctx: Context, register: unknown): Insuree | undefined {
+  if (typeof register !== 'string') return undefined;
+  return ctx.insurees.find((i) => i.regID === register);
+}

@@ -1,0 +1,42 @@
+// `npm test`: every check, in the order that fails fastest. Installs the packages when they are
+// missing, and Chromium too when running as root on a Debian machine without one.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(label, cmd, args) {
+  const t0 = Date.now();
+  console.log(`\n▶ ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const s = ((Date.now() - t0) / 1000).toFixed(1);
+  if (r.status !== 0) {
+    console.error(`✘ ${label} failed after ${s} s`);
+    process.exit(r.status ?? 1);
+  }
+  console.log(`✔ ${label} (${s} s)`);
+}
+
+function has(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+const t0 = Date.now();
+if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('install packages', npm, ['ci', '--no-audit', '--no-fund']);
+if (!process.env.CHROME_PATH && !has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    run('apt-get update', 'apt-get', ['update']);
+    run('install chromium', 'apt-get', ['install', '-y', '--no-install-recommends', 'chromium']);
+  } else {
+    console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.');
+    process.exit(1);
+  }
+}
+run('typecheck', npm, ['run', '--silent', 'typecheck']);
+run('lint', npm, ['run', '--silent', 'lint']);
+run('unit tests', npm, ['run', '--silent', 'test:unit']);
+run('build', npm, ['run', '--silent', 'build']);
+run('end-to-end tests', npm, ['run', '--silent', 'test:e2e']);
+console.log(`\nAll checks passed in ${((Date.now() - t0) / 1000).toFixed(1)} s`);

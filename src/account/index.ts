@@ -1,0 +1,133 @@
+// The sign-in screen `index`: the app opens here and every logout returns here.
+import { html, render } from 'lit-html';
+import { credentials } from '../platform/credentials';
+import { storage } from '../platform/storage';
+import { postCredentials, JSON_UTF8 } from '../shell/http';
+import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
+import { replaceScreen } from '../shell/nav';
+import { brand } from '../shell/brand';
+import { hideBusy, showAlert, showBusy, showUntitledAlert, signInFailureText } from '../shell/phrases';
+import { API_URL } from '../shell/settings';
+
+interface SignInAnswer {
+  userID?: unknown;
+  token?: unknown;
+}
+
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+export function onPageRead(): void {
+  render(
+    html`${brand()}
+      <div class="form">
+        <label class="form__label" for="login_id">Цахим шуудан</label>
+        <input
+          class="form__input"
+          id="login_id"
+          type="email"
+          placeholder="Цахим шуудан"
+          autocomplete="username"
+          inputmode="email"
+        />
+        <label class="form__label" for="login_password">Нууц үг</label>
+        <input
+          class="form__input"
+          id="login_password"
+          type="password"
+          placeholder="Нууц үг"
+          autocomplete="current-password"
+        />
+        <div class="form__row">
+          <label class="form__check"><input type="checkbox" id="check" /> Нэвтрэх нэр санах</label>
+          <a class="form__link caps" href="forgetPass.html" data-screen="forgetPass">Нууц үг сэргээх</a>
+        </div>
+        <button type="button" class="btn btn--primary caps" id="login" @click=${() => void doLogin()}>
+          Нэвтрэх
+        </button>
+        <a class="btn caps" href="register.html" data-screen="register">Бүртгүүлэх</a>
+        <button type="button" class="btn caps" id="dan">ДАН-аар нэвтрэх</button>
+        <a class="btn caps" href="sign.html" data-screen="sign">Тоон гарын үсэг</a>
+      </div>`,
+    document.getElementById('content')!,
+  );
+  document.addEventListener('keydown', onKey);
+}
+
+/** Enter anywhere on the screen signs in; on a button or link it keeps its own meaning. */
+function onKey(e: KeyboardEvent): void {
+  if (e.key !== 'Enter' && e.keyCode !== 13) return;
+  const t = e.target as Element | null;
+  if (t?.closest('button, a, dialog, [role="alertdialog"]')) return;
+  e.preventDefault();
+  void doLogin();
+}
+
+export async function onDeviceReady(): Promise<void> {
+  storage.remove(REGISTER);
+  storage.remove(PK);
+  storage.remove(TOKEN);
+  const id = storage.get(LOGIN_ID);
+  let pass: string | null = null;
+  try {
+    pass = await credentials.get(PASS);
+  } catch {
+    pass = null;
+  }
+  if (id !== null && pass !== null) {
+    field('login_id').value = id;
+    field('login_password').value = pass;
+    field('check').checked = true;
+  }
+}
+
+let signingIn = false;
+
+async function remember(id: string, pass: string, on: boolean): Promise<void> {
+  try {
+    if (on) {
+      storage.set(LOGIN_ID, id);
+      await credentials.set(PASS, pass);
+    } else {
+      storage.remove(LOGIN_ID);
+      await credentials.remove(PASS);
+    }
+  } catch {
+    // Without a protected store the password is simply not remembered.
+  }
+}
+
+export async function doLogin(): Promise<void> {
+  if (signingIn) return;
+  signingIn = true;
+  try {
+    const id = field('login_id').value;
+    const pass = field('login_password').value;
+    await remember(id, pass, field('check').checked);
+    if (id === '' || pass === '') {
+      showAlert('Өгөгдөл оруулна уу!');
+      return;
+    }
+    showBusy();
+    const r = await postCredentials<SignInAnswer>(
+      API_URL + 'auth/login',
+      { UserName: id, Password: pass },
+      { sync: true, contentType: JSON_UTF8 },
+    );
+    hideBusy();
+    if (!r.ok) {
+      showUntitledAlert(signInFailureText(r));
+      return;
+    }
+    const a = r.value;
+    // An answer without a usable registration number and token is no session: nothing is stored.
+    if (!a || typeof a !== 'object' || typeof a.userID !== 'string' || !a.userID || typeof a.token !== 'string') {
+      showAlert('Нэвтрэх нэр эсвэл нууц үг буруу байна!');
+      return;
+    }
+    storage.set(REGISTER, a.userID);
+    storage.set(TOKEN, a.token);
+    replaceScreen('main');
+  } finally {
+    signingIn = false;
+  }
+}

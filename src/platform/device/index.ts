@@ -1,0 +1,4 @@
+import { WebDevice } from './web';
+export type { DevicePlugin } from './definitions';
+
+export const device = new WebDevice();

@@ -1,0 +1,40 @@
+/**
+ * Modal dialogs. None of them holds up the code that raised it: each call returns at once and
+ * several dialogs can stand on top of one another, the newest on top.
+ */
+export interface AlertOptions {
+  /** The text of the alert; also its accessible description. */
+  message: string;
+  /** '' shows no title; `undefined` shows the platform's default title. */
+  title?: string;
+  /** Label of the one button; "OK" unless given. */
+  buttonName?: string;
+  /** Called once the alert has been closed, by its button or by Escape. */
+  onClose?: () => void;
+}
+
+export interface ConfirmOptions {
+  message: string;
+  /** '' shows no title. */
+  title?: string;
+  /** The button labels as one text separated by commas; buttons are numbered from 1 in this order. */
+  buttonLabels: string;
+  /** Receives the number of the pressed button, or 0 when the dialog was dismissed without a choice. */
+  onResult: (buttonIndex: number) => void;
+}
+
+export interface DialogsPlugin {
+  alert(options: AlertOptions): void;
+  confirm(options: ConfirmOptions): void;
+  /** The screen renderer's own simple alert, distinct in look from the native one. */
+  plainAlert(message: string): void;
+  /** Shows the modal busy indicator with a message; a second show only changes the message. */
+  showBusy(message: string): void;
+  /** Hides the busy indicator; no effect while it is not shown. */
+  hideBusy(): void;
+  /** Whether the busy indicator is shown. */
+  isBusy(): boolean;
+}
+
+/** The title an alert raised without one shows. */
+export const DEFAULT_ALERT_TITLE = 'Анхааруулга';

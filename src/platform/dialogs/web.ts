@@ -1,0 +1,163 @@
+import { lockInput, unlockInput } from '../input-lock';
+import { DEFAULT_ALERT_TITLE, type AlertOptions, type ConfirmOptions, type DialogsPlugin } from './definitions';
+
+// Alerts still open when the page is left are shown again on the next page: on the phone they are
+// native windows that outlive the web view's page, and a screen may show an alert and move on.
+const CARRY_KEY = 'dialogs:carry';
+
+interface Carried {
+  message: string;
+  title?: string;
+  buttonName?: string;
+}
+
+let seq = 0;
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string) {
+  const node = document.createElement(tag);
+  if (cls) node.className = cls;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+export class WebDialogs implements DialogsPlugin {
+  private busyEl: HTMLElement | null = null;
+  private busyShown = false;
+  private readonly open = new Map<HTMLDialogElement, Carried>();
+
+  constructor() {
+    window.addEventListener('pagehide', () => this.carryOver());
+  }
+
+  /** Shows again the alerts that the previous page left open. */
+  restoreCarried(): void {
+    let list: Carried[] = [];
+    try {
+      list = JSON.parse(sessionStorage.getItem(CARRY_KEY) ?? '[]') as Carried[];
+    } catch {
+      list = [];
+    }
+    sessionStorage.removeItem(CARRY_KEY);
+    for (const a of Array.isArray(list) ? list : []) {
+      if (a && typeof a.message === 'string') this.alert(a);
+    }
+  }
+
+  private carryOver(): void {
+    const list = [...this.open.values()];
+    if (list.length) sessionStorage.setItem(CARRY_KEY, JSON.stringify(list));
+  }
+
+  private build(kind: 'alert' | 'confirm' | 'plain', message: string, title: string) {
+    const id = `dlg-${++seq}`;
+    const dialog = el('dialog', `dialog dialog--${kind}`);
+    dialog.setAttribute('role', 'alertdialog');
+    const msg = el('p', 'dialog__message', message);
+    msg.id = `${id}-msg`;
+    dialog.setAttribute('aria-describedby', msg.id);
+    if (title) {
+      const h = el('h2', 'dialog__title', title);
+      h.id = `${id}-title`;
+      dialog.setAttribute('aria-labelledby', h.id);
+      dialog.append(h);
+    } else {
+      dialog.setAttribute('aria-label', kind === 'confirm' ? 'Баталгаажуулах' : DEFAULT_ALERT_TITLE);
+    }
+    dialog.append(msg);
+    const buttons = el('div', 'dialog__buttons');
+    dialog.append(buttons);
+    return { dialog, buttons };
+  }
+
+  private present(dialog: HTMLDialogElement, onDone: (index: number) => void): void {
+    let done = false;
+    const finish = (index: number) => {
+      if (done) return;
+      done = true;
+      this.open.delete(dialog);
+      if (dialog.open) dialog.close();
+      dialog.remove();
+      onDone(index);
+    };
+    dialog.addEventListener('cancel', (e) => {
+      e.preventDefault();
+      finish(0);
+    });
+    dialog.querySelectorAll<HTMLButtonElement>('button[data-index]').forEach((b) =>
+      b.addEventListener('click', () => finish(Number(b.dataset.index))),
+    );
+    document.body.append(dialog);
+    dialog.showModal();
+  }
+
+  alert(options: AlertOptions): void {
+    const title = options.title === undefined ? DEFAULT_ALERT_TITLE : options.title;
+    const { dialog, buttons } = this.build('alert', options.message, title);
+    const ok = el('button', 'dialog__button', options.buttonName ?? 'OK');
+    ok.type = 'button';
+    ok.dataset.index = '1';
+    buttons.append(ok);
+    this.open.set(dialog, {
+      message: options.message,
+      ...(options.title !== undefined ? { title: options.title } : {}),
+      ...(options.buttonName !== undefined ? { buttonName: options.buttonName } : {}),
+    });
+    this.present(dialog, () => options.onClose?.());
+  }
+
+  confirm(options: ConfirmOptions): void {
+    const { dialog, buttons } = this.build('confirm', options.message, options.title ?? '');
+    options.buttonLabels.split(',').forEach((label, i) => {
+      const b = el('button', 'dialog__button', label);
+      b.type = 'button';
+      b.dataset.index = String(i + 1);
+      buttons.append(b);
+    });
+    this.present(dialog, (index) => options.onResult(index));
+  }
+
+  plainAlert(message: string): void {
+    const { dialog, buttons } = this.build('plain', message, '');
+    const ok = el('button', 'dialog__button', 'OK');
+    ok.type = 'button';
+    ok.dataset.index = '1';
+    buttons.append(ok);
+    this.present(dialog, () => undefined);
+  }
+
+  private busyNode(): HTMLElement {
+    if (!this.busyEl) {
+      const wrap = el('div', 'busy');
+      wrap.id = 'busy';
+      wrap.setAttribute('role', 'status');
+      wrap.hidden = true;
+      const box = el('div', 'busy__box');
+      box.append(el('span', 'busy__spinner'), el('span', 'busy__message'));
+      wrap.append(box);
+      document.body.append(wrap);
+      this.busyEl = wrap;
+    }
+    return this.busyEl;
+  }
+
+  showBusy(message: string): void {
+    const node = this.busyNode();
+    node.querySelector('.busy__message')!.textContent = message;
+    node.hidden = false;
+    this.busyShown = true;
+    lockInput('busy');
+  }
+
+  hideBusy(): void {
+    if (!this.busyShown) return;
+    this.busyShown = false;
+    const node = this.busyNode();
+    node.hidden = true;
+    node.querySelector('.busy__message')!.textContent = '';
+    unlockInput('busy');
+  }
+
+  isBusy(): boolean {
+    return this.busyShown;
+  }
+}

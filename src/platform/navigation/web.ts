@@ -1,0 +1,41 @@
+import type { NavigationPlugin } from './definitions';
+
+const SCREEN_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+export class WebNavigation implements NavigationPlugin {
+  private replacing = false;
+
+  constructor() {
+    // The slide is a cross-document view transition set up in the style sheet; a direct replacement
+    // skips it on the outgoing page, which is the one that knows how it is being left.
+    window.addEventListener('pageswap', (e) => {
+      const vt = (e as Event & { viewTransition?: ViewTransition | null }).viewTransition;
+      if (!vt || !this.replacing) return;
+      // A skipped transition rejects its promises; that is the intended outcome here.
+      for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p.catch(() => undefined);
+      vt.skipTransition();
+    });
+  }
+
+  pageUrl(screen: string): string {
+    if (!SCREEN_NAME.test(screen)) throw new RangeError(`not a screen name: ${screen}`);
+    return new URL(`${screen}.html`, document.baseURI).href;
+  }
+
+  slide(screen: string): void {
+    this.replacing = false;
+    window.location.assign(this.pageUrl(screen));
+  }
+
+  replace(screen: string): void {
+    this.replacing = true;
+    window.location.replace(this.pageUrl(screen));
+  }
+
+  current(): string {
+    const fromBody = document.body?.dataset.screen;
+    if (fromBody) return fromBody;
+    const last = window.location.pathname.split('/').pop() ?? '';
+    return last.replace(/\.html$/, '') || 'index';
+  }
+}

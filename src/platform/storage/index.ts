@@ -1,0 +1,4 @@
+import { WebStorage } from './web';
+export type { StoragePlugin } from './definitions';
+
+export const storage = new WebStorage();

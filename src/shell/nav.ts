@@ -1,0 +1,56 @@
+// Navigation words shared by every screen.
+import { browser, type BrowserRef } from '../platform/browser';
+import { dialogs } from '../platform/dialogs';
+import { navigation } from '../platform/navigation';
+import { checkedAddress } from './address';
+import { genericFailure } from './phrases';
+import { endSession } from './session';
+
+/** Shows the named screen with the slide transition. */
+export function nextPage(screen: string): void {
+  navigation.slide(screen);
+}
+
+/** Shows the named screen at once, without animation. */
+export function replaceScreen(screen: string): void {
+  navigation.replace(screen);
+}
+
+export function currentScreen(): string {
+  return navigation.current();
+}
+
+/** Asks for logout confirmation. */
+export function exitApp(): void {
+  dialogs.confirm({
+    message: 'Та гарахдаа итгэлтэй байна уу!',
+    title: '',
+    buttonLabels: 'Үгүй,Тийм',
+    onResult: onConfirm,
+  });
+}
+
+export function onConfirm(buttonIndex: number): void {
+  if (buttonIndex !== 2) return;
+  endSession();
+  replaceScreen('index');
+}
+
+/** Result handler of the new-notification prompts. */
+export function onConfirmNotification(buttonIndex: number): void {
+  if (buttonIndex === 2) nextPage('notification');
+}
+
+/** The browser last opened by `webPage`; the next call replaces it. */
+export let inAppBrowser: BrowserRef | null = null;
+
+/** Opens an address in the in-app browser; an address that is not http(s) is refused. */
+export function webPage(url: string): BrowserRef | null {
+  const checked = checkedAddress(url);
+  if (!checked) {
+    genericFailure();
+    return null;
+  }
+  inAppBrowser = browser.open({ url: checked, hideLocation: true, hardwareBack: false, zoom: false });
+  return inAppBrowser;
+}

@@ -1,0 +1,77 @@
+// Builds the page of a screen with its frame, at build time.
+import { icon, type IconName } from './icons.ts';
+import { escapeHtml as esc } from './menu-table.ts';
+import type { ScreenDef } from './screens.ts';
+
+export const BACK_TO_TOP_TIP = 'Click to return on the top page';
+
+export const FOOTER: ReadonlyArray<{ target: string; icon: IconName; label: string }> = [
+  { target: 'news', icon: 'newspaper', label: 'Мэдээ мэдээлэл' },
+  { target: 'tetgever', icon: 'info', label: 'Нийгмийн даатгалын үйлчилгээ' },
+  { target: 'law', icon: 'scales', label: 'Хууль, Тогтоомжийн жагсаалт' },
+  { target: 'map', icon: 'marker', label: 'Хэлтсүүдийн байршил' },
+  { target: 'feedback', icon: 'bubble', label: 'Санал хүсэлт' },
+];
+
+export interface PageOptions {
+  agencyName: string;
+  csp: string;
+  /** The module script of the page. */
+  entry: string;
+  /** Further style sheets, as full addresses or paths. */
+  styles: string[];
+}
+
+function viewport(def: ScreenDef): string {
+  if (def.zoom === 'fixed') return 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+  if (def.zoom === 'pinch') return 'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=2.5';
+  return 'width=device-width, initial-scale=1';
+}
+
+export function pageHtml(def: ScreenDef, o: PageOptions): string {
+  const caption = def.caption ? `<h1 id="crumb" class="bar__caption">${esc(def.caption)}</h1>` : '';
+  const bell = def.bell
+    ? `<a id="notification" class="bar__icon bar__bell" href="notification.html" data-screen="notification">${icon('bell')}<span class="sr-only">Мэдэгдэл</span><span class="badge"></span></a>`
+    : '';
+  const backToTop =
+    def.backToTop === false
+      ? ''
+      : `<div class="to-top"><span class="to-top__tip" id="back-to-top-tip" role="tooltip">${BACK_TO_TOP_TIP}</span>` +
+        `<button type="button" id="back-to-top" class="to-top__button" aria-label="${BACK_TO_TOP_TIP}" aria-describedby="back-to-top-tip" hidden>${icon('up')}</button></div>`;
+  const footer = def.footer
+    ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${FOOTER.map(
+        (f) =>
+          `<li><a class="footer-bar__link" href="${f.target}.html" data-screen="${f.target}" aria-label="${esc(f.label)}">${icon(f.icon)}</a></li>`,
+      ).join('')}</ul></nav></footer>`
+    : '';
+  const styles = o.styles.map((s) => `<link rel="stylesheet" href="${esc(s)}">`).join('');
+  return `<!doctype html>
+<html lang="mn">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="${viewport(def)}">
+<meta http-equiv="Content-Security-Policy" content="${esc(o.csp)}">
+<meta name="referrer" content="no-referrer">
+<meta name="theme-color" content="#0b4a8b">
+<title>${esc(o.agencyName)}</title>
+<link rel="icon" href="files/images/logo.svg" type="image/svg+xml">
+${styles}
+<script type="module" src="${esc(o.entry)}"></script>
+</head>
+<body data-screen="${esc(def.name)}" class="screen screen--${esc(def.name)}${def.footer ? ' has-footer' : ''}">
+<div id="app">
+<header class="bar">
+<button type="button" id="menu-button" class="bar__icon" aria-controls="menu" aria-expanded="false" aria-label="Цэс">${icon('bars')}</button>
+${caption || '<span class="bar__caption"></span>'}
+<div class="bar__end">${bell}<button type="button" id="logout" class="bar__icon" aria-label="Гарах" hidden>${icon('power')}</button></div>
+</header>
+<div id="overlay" class="overlay" hidden></div>
+<nav id="menu" class="menu" aria-label="Үндсэн цэс" inert></nav>
+<main id="content" class="content"></main>
+${backToTop}
+${footer}
+</div>
+</body>
+</html>
+`;
+}

@@ -1,0 +1,64 @@
+// What the app does with notifications that arrive or that the user opens.
+import { dialogs } from '../platform/dialogs';
+import { push, type PushNotification, type PushOpenedEvent } from '../platform/push';
+import { storage } from '../platform/storage';
+import { setBadge } from './frame';
+import { postJson } from './http';
+import { REGISTER } from './keys';
+import { nextPage, onConfirmNotification } from './nav';
+import { hasSession } from './session';
+import { PUSH_APP_ID, QLBapi_URL } from './settings';
+import { whenFree } from './thread';
+
+export interface NotificationItem {
+  ids: number;
+  txt: string;
+  ognoo: string;
+  valyn: number | string;
+  ConfirmTitle?: string | null;
+  ConfirmURL?: string | null;
+}
+
+/** Unread while `valyn` is 0, as a number or as the text "0". */
+export function isUnread(item: unknown): boolean {
+  if (!item || typeof item !== 'object') return false;
+  const v = (item as { valyn?: unknown }).valyn;
+  return v === 0 || v === '0';
+}
+
+export function unreadCount(list: unknown): number {
+  return Array.isArray(list) ? list.filter(isUnread).length : 0;
+}
+
+export function handleNotificationReceived(n: PushNotification): void {
+  void whenFree().then(() => {
+    if (n.isAppInFocus && hasSession()) {
+      dialogs.confirm({
+        message: 'Шинэ мэдэгдэл ирлээ!',
+        title: '',
+        buttonLabels: 'Болих,Үзэх',
+        onResult: onConfirmNotification,
+      });
+    }
+  });
+}
+
+export function notificationOpenedCallback(e: PushOpenedEvent): void {
+  void whenFree().then(() => {
+    void postJson<unknown[]>(QLBapi_URL + 'NotificationMb', { register: storage.get(REGISTER) }).then((r) => {
+      if (!r.ok || !Array.isArray(r.value) || r.value.length === 0) return;
+      const count = unreadCount(r.value);
+      if (count > 0) setBadge(count);
+    });
+    if (e.notification.isAppInFocus && hasSession()) nextPage('notification');
+  });
+}
+
+export function startPush(): void {
+  push.init({
+    appId: PUSH_APP_ID,
+    onOpened: notificationOpenedCallback,
+    onReceived: handleNotificationReceived,
+    inFocusDisplay: 'notification',
+  });
+}

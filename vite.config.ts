@@ -1,0 +1,91 @@
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { externalOrigins, readSettings } from './build/settings.ts';
+import { menuHtml } from './src/shell/menu-table.ts';
+import { pageHtml } from './src/shell/page-html.ts';
+import { SCREENS } from './src/shell/screens.ts';
+
+const root = import.meta.dirname;
+const settings = readSettings(process.env);
+
+function csp(): string {
+  const connect = externalOrigins(settings, ['API_URL', 'QLB_URL', 'ND_URL', 'QLBapi_URL', 'SOCIAL_URL', 'PUSH_URL']);
+  const img = externalOrigins(settings, ['PORTAL_URL', 'ND_URL', 'API_URL', 'SOCIAL_URL']);
+  const style = externalOrigins(settings, ['EBOOK_CSS_URL', 'AWARD_CSS_URL']);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${connect.join(' ')}`.trim(),
+    `img-src 'self' data: blob: ${img.join(' ')}`.trim(),
+    // Server markup (books, award sheets) carries style attributes; no script can ride on them.
+    `style-src 'self' 'unsafe-inline' ${style.join(' ')}`.trim(),
+    "font-src 'self' data:",
+    // The in-app browser shows web pages in a frame.
+    "frame-src 'self' https: http:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+const ENTRY = '/@screen-entry/';
+const VIRTUAL = '\0screen-entry:';
+
+/** One page per registered screen, and the menu page, all built from the registry. */
+function screenPages(): Plugin {
+  const pages = new Map(SCREENS.map((s) => [resolve(root, `${s.name}.html`), s]));
+  const policy = csp();
+  return {
+    name: 'screen-pages',
+    enforce: 'pre',
+    resolveId(id) {
+      if (id.startsWith(ENTRY)) return VIRTUAL + id.slice(ENTRY.length).replace(/\.js$/, '');
+      const abs = id.startsWith(root) ? id : resolve(root, id.replace(/^\//, ''));
+      if (pages.has(abs)) return abs;
+      return null;
+    },
+    load(id) {
+      const def = pages.get(id);
+      if (def) {
+        const styles = (def.styleSettings ?? []).map((n) => settings[n]!);
+        return pageHtml(def, {
+          agencyName: settings.AGENCY_NAME!,
+          csp: policy,
+          entry: `${ENTRY}${def.name}.js`,
+          styles,
+        });
+      }
+      if (id.startsWith(VIRTUAL)) {
+        const name = id.slice(VIRTUAL.length);
+        const screen = SCREENS.find((s) => s.name === name);
+        if (!screen) throw new Error(`unknown screen ${name}`);
+        return (
+          `import { boot } from ${JSON.stringify(resolve(root, 'src/shell/boot.ts'))};\n` +
+          `import * as screen from ${JSON.stringify(resolve(root, `src/${screen.module}.ts`))};\n` +
+          `boot(${JSON.stringify(name)}, screen);\n`
+        );
+      }
+      return null;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'menu.html', source: menuHtml() });
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: 'www',
+  define: { __SETTINGS__: JSON.stringify(settings) },
+  plugins: [screenPages()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: Object.fromEntries(SCREENS.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
+    },
+  },
+});
