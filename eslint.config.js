@@ -38,7 +38,14 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   {
-    files: ['sandbox/**/*.ts', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.ts', '*.config.js', 'build/**/*.ts'],
+    files: [
+      'sandbox/**/*.ts',
+      'scripts/**/*.mjs',
+      'e2e/**/*.ts',
+      '*.config.ts',
+      '*.config.js',
+      'build/**/*.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

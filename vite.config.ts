@@ -9,7 +9,14 @@ const root = import.meta.dirname;
 const settings = readSettings(process.env);
 
 function csp(): string {
-  const connect = externalOrigins(settings, ['API_URL', 'QLB_URL', 'ND_URL', 'QLBapi_URL', 'SOCIAL_URL', 'PUSH_URL']);
+  const connect = externalOrigins(settings, [
+    'API_URL',
+    'QLB_URL',
+    'ND_URL',
+    'QLBapi_URL',
+    'SOCIAL_URL',
+    'PUSH_URL',
+  ]);
   const img = externalOrigins(settings, ['PORTAL_URL', 'ND_URL', 'API_URL', 'SOCIAL_URL']);
   const style = externalOrigins(settings, ['EBOOK_CSS_URL', 'AWARD_CSS_URL']);
   return [
@@ -80,7 +87,7 @@ export default defineConfig({
   define: { __SETTINGS__: JSON.stringify(settings) },
   plugins: [screenPages()],
   build: {
-    outDir: 'dist',
+    outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },

@@ -21,13 +21,25 @@ const scope = Buffer.from(
 const state = Buffer.from(Array.from({ length: 128 }, (_, i) => (i * 37 + 11) % 256)).toString('base64');
 
 export const SETTINGS: SettingDef[] = [
-  { name: 'API_URL', fallback: '/userwebapi/api/', doc: 'User web API (bearer tokens); ends with /userwebapi/api/' },
+  {
+    name: 'API_URL',
+    fallback: '/userwebapi/api/',
+    doc: 'User web API (bearer tokens); ends with /userwebapi/api/',
+  },
   { name: 'QLB_URL', fallback: '/QLB/', doc: 'Legacy data service; ends with /QLB/' },
   { name: 'ND_URL', fallback: '/site', doc: "The agency's web site, without a trailing /" },
   { name: 'QLBapi_URL', fallback: '/qlbapi/api/', doc: 'Notification service; ends with /qlbapi/api/' },
-  { name: 'SOCIAL_URL', fallback: '/electnbook/api/', doc: 'Electronic book service; ends with /electnbook/api/' },
+  {
+    name: 'SOCIAL_URL',
+    fallback: '/electnbook/api/',
+    doc: 'Electronic book service; ends with /electnbook/api/',
+  },
   { name: 'PORTAL_URL', fallback: '/portal/', doc: "The insuree portal's start page" },
-  { name: 'SSO_AUTHORIZE_URL', fallback: '/sso/oauth2/authorize', doc: 'Single sign-on authorization address' },
+  {
+    name: 'SSO_AUTHORIZE_URL',
+    fallback: '/sso/oauth2/authorize',
+    doc: 'Single sign-on authorization address',
+  },
   {
     name: 'SSO_CLIENT_ID',
     fallback: '5f3a9c2e7b1d4e6f8a0b2c4d-0e1f2a3b4c5d6e7f8091a2b3c4d5e6f7',
@@ -40,7 +52,11 @@ export const SETTINGS: SettingDef[] = [
     doc: 'The user web API address registered for auth/authorized',
   },
   { name: 'SSO_STATE', fallback: state, doc: 'Single sign-on state (172 Base64 characters)' },
-  { name: 'PUSH_APP_ID', fallback: '3b8f6c1e-9a2d-4f7b-8c5e-1d2a3b4c5d6e', doc: 'Push application identifier (UUID)' },
+  {
+    name: 'PUSH_APP_ID',
+    fallback: '3b8f6c1e-9a2d-4f7b-8c5e-1d2a3b4c5d6e',
+    doc: 'Push application identifier (UUID)',
+  },
   { name: 'PUSH_URL', fallback: '/push/', doc: 'Push channel of the push-notification service' },
   { name: 'AGENCY_NAME', fallback: 'Нийгмийн даатгалын ерөнхий газар', doc: "The agency's full name" },
   {
@@ -48,9 +64,21 @@ export const SETTINGS: SettingDef[] = [
     fallback: 'Нийгмийн даатгалын ерөнхий газрын',
     doc: "The agency's name in the genitive, for the statement's note",
   },
-  { name: 'STATEMENT_CHECK_URL', fallback: '/checklav', doc: 'Statement check page (host of QLBapi_URL, path /checklav)' },
-  { name: 'EBOOK_CSS_URL', fallback: '/site/css/ebook.css', doc: "Style sheet of electronic books, on the agency's web site" },
-  { name: 'AWARD_CSS_URL', fallback: '/css/tetbook.css', doc: 'Style sheet of award sheets, on the host of API_URL' },
+  {
+    name: 'STATEMENT_CHECK_URL',
+    fallback: '/checklav',
+    doc: 'Statement check page (host of QLBapi_URL, path /checklav)',
+  },
+  {
+    name: 'EBOOK_CSS_URL',
+    fallback: '/site/css/ebook.css',
+    doc: "Style sheet of electronic books, on the agency's web site",
+  },
+  {
+    name: 'AWARD_CSS_URL',
+    fallback: '/css/tetbook.css',
+    doc: 'Style sheet of award sheets, on the host of API_URL',
+  },
 ];
 
 export function readSettings(env: Record<string, string | undefined>): Record<string, string> {

@@ -28,7 +28,8 @@ export class App {
   ) {
     page.on('pageerror', (e) => this.errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) this.errors.push(`console: ${m.text()}`);
+      if (m.type() === 'error' && !/Failed to load resource/.test(m.text()))
+        this.errors.push(`console: ${m.text()}`);
     });
   }
 
@@ -57,7 +58,10 @@ export class App {
 
   /** Starts signed in without the sign-in screen: a token from the sandbox, the session in storage. */
   async session(who: { regID: string } = DEMO.worker): Promise<void> {
-    const res = await fetch(`${this.url}/__sandbox/token`, { method: 'POST', body: JSON.stringify({ regID: who.regID }) });
+    const res = await fetch(`${this.url}/__sandbox/token`, {
+      method: 'POST',
+      body: JSON.stringify({ regID: who.regID }),
+    });
     const { token } = (await res.json()) as { token: string };
     await this.page.goto(`${this.url}/menu.html`);
     await this.page.evaluate(
@@ -125,7 +129,9 @@ export class App {
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }).axe;
       return axe.run(document, { resultTypes: ['violations'] });
     });
-    const bad = (result as { violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }).violations
+    const bad = (
+      result as { violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }
+    ).violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     expect(bad, `accessibility violations on ${context}`).toEqual([]);
@@ -140,7 +146,9 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const sandbox = await startSandbox({ distDir: join(import.meta.dirname, '..', 'dist') });
+      const sandbox = await startSandbox({
+        distDir: process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'),
+      });
       await use(sandbox);
       await sandbox.close();
     },

@@ -9,7 +9,9 @@ const sandbox = await startSandbox({ port, host, distDir: join(import.meta.dirna
 console.log(`\nСэндбокс агентлаг ажиллаж байна: ${sandbox.url}/index.html\n`);
 console.log('Туршилтын хэрэглэгчид (нэвтрэх нэр / нууц үг):');
 for (const i of sandbox.ctx.insurees) {
-  console.log(`  ${i.login.padEnd(24)} ${i.password.padEnd(12)} ${i.lastName} ${i.firstName} (${i.regID}, ${i.kind})`);
+  console.log(
+    `  ${i.login.padEnd(24)} ${i.password.padEnd(12)} ${i.lastName} ${i.firstName} (${i.regID}, ${i.kind})`,
+  );
 }
 console.log('\nЗогсоохдоо Ctrl+C дарна уу.');
 

@@ -8,13 +8,9 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Faults, type Fault } from './faults.ts';
 import { sendJson, sendText, type Context, type Insuree, type SandboxRequest, type Service } from './lib.ts';
-import { pushService } from './services/push.ts';
-import { qlbApi } from './services/qlbapi.ts';
-import { userWebApi } from './services/userwebapi.ts';
+import { SERVICES } from './services/index.ts';
 
 const here = import.meta.dirname;
-
-export const SERVICES: Service[] = [userWebApi, qlbApi, pushService];
 
 export interface LoggedRequest {
   method: string;
@@ -170,9 +166,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       sendJson(res, 200, { ok: true });
       return;
     }
-    const hook = (ctx.state.control as Record<string, (r: SandboxRequest, s: ServerResponse) => void> | undefined)?.[
-      `${req.method} ${op}`
-    ];
+    const hook = (
+      ctx.state.control as Record<string, (r: SandboxRequest, s: ServerResponse) => void> | undefined
+    )?.[`${req.method} ${op}`];
     if (hook) {
       hook(req, res);
       return;
@@ -190,7 +186,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
 
-    const service = SERVICES.find((s) => url.pathname.toLowerCase().startsWith(s.base.toLowerCase()));
+    // Several modules may serve under one base path (the user web API has many); each owns its routes.
+    const lower = url.pathname.toLowerCase();
+    const services = SERVICES.filter((s) => lower.startsWith(s.base.toLowerCase()));
+    const service = services[0];
     if (service) {
       log.push({
         method: sreq.method,
@@ -209,17 +208,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return;
       }
       if (fault.status !== undefined) {
-        res.writeHead(fault.status, { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8' });
+        res.writeHead(fault.status, {
+          'Content-Type': fault.contentType ?? 'application/json; charset=utf-8',
+        });
         res.end(fault.body ?? '');
         return;
       }
     }
 
     if (service) {
-      sreq.sub = url.pathname.slice(service.base.length);
-      const route = service.routes.find(
-        (r) => r.method === sreq.method && r.path.toLowerCase() === sreq.sub.toLowerCase(),
-      );
+      let route: Service['routes'][number] | undefined;
+      for (const s of services) {
+        const sub = url.pathname.slice(s.base.length);
+        route = s.routes.find((r) => r.method === sreq.method && r.path.toLowerCase() === sub.toLowerCase());
+        if (route) {
+          sreq.sub = sub;
+          break;
+        }
+      }
       if (!route) {
         sendJson(res, 404, { message: `No HTTP resource was found that matches ${url.pathname}` });
         return;

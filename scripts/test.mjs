@@ -24,7 +24,8 @@ function has(cmd) {
 }
 
 const t0 = Date.now();
-if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) run('install packages', npm, ['ci', '--no-audit', '--no-fund']);
+if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
+  run('install packages', npm, ['ci', '--no-audit', '--no-fund']);
 if (!process.env.CHROME_PATH && !has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     run('apt-get update', 'apt-get', ['update']);

@@ -29,7 +29,10 @@ export const pushService: Service = {
           return;
         }
         // The same device always gets the same subscriber identifier.
-        const userId = createHash('sha256').update(`${state.appId}:${body.deviceId}`).digest('hex').slice(0, 32);
+        const userId = createHash('sha256')
+          .update(`${state.appId}:${body.deviceId}`)
+          .digest('hex')
+          .slice(0, 32);
         const uuid = `${userId.slice(0, 8)}-${userId.slice(8, 12)}-${userId.slice(12, 16)}-${userId.slice(16, 20)}-${userId.slice(20, 32)}`;
         state.subscribers.set(uuid, { deviceId: body.deviceId });
         sendJson(res, 200, { userId: uuid, pushToken: `sandbox:${uuid}` });

@@ -31,7 +31,9 @@ export const qlbApi: Service = {
   name: 'qlbapi',
   base: '/qlbapi/api/',
   init(ctx) {
-    const data = JSON.parse(readFileSync(join(ctx.dataDir, 'notifications.json'), 'utf8')) as NotifState['byRegister'];
+    const data = JSON.parse(
+      readFileSync(join(ctx.dataDir, 'notifications.json'), 'utf8'),
+    ) as NotifState['byRegister'];
     ctx.state.notifications = { byRegister: data, devices: [] } satisfies NotifState;
   },
   routes: [
@@ -44,8 +46,13 @@ export const qlbApi: Service = {
           sendJson(res, 400, 'register шаардлагатай.');
           return;
         }
-        const list = typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
-        sendJson(res, 200, (list ?? []).map((n) => published(ctx, n)));
+        const list =
+          typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
+        sendJson(
+          res,
+          200,
+          (list ?? []).map((n) => published(ctx, n)),
+        );
       },
     },
     {

@@ -120,7 +120,13 @@ export async function doLogin(): Promise<void> {
     }
     const a = r.value;
     // An answer without a usable registration number and token is no session: nothing is stored.
-    if (!a || typeof a !== 'object' || typeof a.userID !== 'string' || !a.userID || typeof a.token !== 'string') {
+    if (
+      !a ||
+      typeof a !== 'object' ||
+      typeof a.userID !== 'string' ||
+      !a.userID ||
+      typeof a.token !== 'string'
+    ) {
       showAlert('Нэвтрэх нэр эсвэл нууц үг буруу байна!');
       return;
     }

@@ -122,7 +122,13 @@ function withQuery(url: string, params: ReadonlyArray<readonly [string, string |
 /** POST of one JSON object; the content type is "application/json; charset=utf-8" unless given. */
 export function postJson<T>(url: string, body: unknown, opts: RequestOptions = {}): Promise<Result<T>> {
   return run<T>(
-    { method: 'POST', url, body: JSON.stringify(body), contentType: opts.contentType ?? JSON_UTF8, expect: 'json' },
+    {
+      method: 'POST',
+      url,
+      body: JSON.stringify(body),
+      contentType: opts.contentType ?? JSON_UTF8,
+      expect: 'json',
+    },
     opts,
   );
 }

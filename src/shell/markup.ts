@@ -12,10 +12,11 @@ function sanitize(markup: string): DocumentFragment {
       if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
     });
   }
-  return DOMPurify.sanitize(markup, {
+  const clean = DOMPurify.sanitize(markup, {
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['form', 'base', 'meta', 'link'],
   });
+  return clean ?? document.createDocumentFragment();
 }
 
 /** Replaces the content of `el` with the sanitized form of `markup`. */

@@ -1,3 +1,6 @@
+import { PENSION_SCREENS } from '../pension/screens.ts';
+import { RECORD_SCREENS } from '../records/screens.ts';
+
 // The screen registry: every screen's name, module, caption and frame. Each screen is served as
 // `<name>.html` at the app's root, built from this table; no page repeats the frame by hand.
 
@@ -22,10 +25,13 @@ export interface ScreenDef {
   styleSettings?: string[];
 }
 
-export const SCREENS: readonly ScreenDef[] = [
+const SHELL_SCREENS: ScreenDef[] = [
   { name: 'index', module: 'account/index', footer: true, backToTop: false, clearsSession: true },
   { name: 'main', module: 'shell/main', footer: true, backToTop: false, bell: true },
 ];
+
+/** Every screen of the app; each subsystem keeps its own table beside its screens. */
+export const SCREENS: readonly ScreenDef[] = [...SHELL_SCREENS, ...RECORD_SCREENS, ...PENSION_SCREENS];
 
 export function screenDef(name: string): ScreenDef | undefined {
   return SCREENS.find((s) => s.name === name);

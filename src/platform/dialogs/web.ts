@@ -1,5 +1,10 @@
 import { lockInput, unlockInput } from '../input-lock';
-import { DEFAULT_ALERT_TITLE, type AlertOptions, type ConfirmOptions, type DialogsPlugin } from './definitions';
+import {
+  DEFAULT_ALERT_TITLE,
+  type AlertOptions,
+  type ConfirmOptions,
+  type DialogsPlugin,
+} from './definitions';
 
 // Alerts still open when the page is left are shown again on the next page: on the phone they are
 // native windows that outlive the web view's page, and a screen may show an alert and move on.
@@ -83,9 +88,9 @@ export class WebDialogs implements DialogsPlugin {
       e.preventDefault();
       finish(0);
     });
-    dialog.querySelectorAll<HTMLButtonElement>('button[data-index]').forEach((b) =>
-      b.addEventListener('click', () => finish(Number(b.dataset.index))),
-    );
+    dialog
+      .querySelectorAll<HTMLButtonElement>('button[data-index]')
+      .forEach((b) => b.addEventListener('click', () => finish(Number(b.dataset.index))));
     document.body.append(dialog);
     dialog.showModal();
   }

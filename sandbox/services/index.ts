@@ -1,0 +1,7 @@
+// Every service of the sandbox agency. A new service is one module and one line here.
+import type { Service } from '../lib.ts';
+import { pushService } from './push.ts';
+import { qlbApi } from './qlbapi.ts';
+import { userWebApi } from './userwebapi.ts';
+
+export const SERVICES: Service[] = [userWebApi, qlbApi, pushService];
