@@ -112,6 +112,10 @@ export class App {
     expect(res.ok).toBe(true);
   }
 
+  async clearFaults(): Promise<void> {
+    await fetch(`${this.url}/__sandbox/faults`, { method: 'DELETE' });
+  }
+
   /** The requests the sandbox received on a path. */
   async requests(path: string): Promise<LoggedRequest[]> {
     const res = await fetch(`${this.url}/__sandbox/requests?path=${encodeURIComponent(path)}`);

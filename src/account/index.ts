@@ -24,7 +24,9 @@ export function onPageRead(): void {
         <input
           class="form__input"
           id="login_id"
-          type="email"
+          type="text"
+          autocapitalize="none"
+          spellcheck="false"
           placeholder="Цахим шуудан"
           autocomplete="username"
           inputmode="email"

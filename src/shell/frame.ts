@@ -92,7 +92,7 @@ export function bindFrame(): void {
   // Every link to a screen navigates with the slide transition; the address stays a real link.
   document.addEventListener('click', (e) => {
     if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-    const link = (e.target as Element | null)?.closest<HTMLElement>('[data-screen]');
+    const link = (e.target as Element | null)?.closest<HTMLElement>('a[data-screen], button[data-screen]');
     if (!link || link.closest('[inert]')) return;
     if (link.matches('button[aria-controls]')) return; // menu toggles handle their own target
     e.preventDefault();

@@ -58,7 +58,7 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
 ${styles}
 <script type="module" src="${esc(o.entry)}"></script>
 </head>
-<body data-screen="${esc(def.name)}" class="screen screen--${esc(def.name)}${def.footer ? ' has-footer' : ''}">
+<body data-page="${esc(def.name)}" class="screen screen--${esc(def.name)}${def.footer ? ' has-footer' : ''}">
 <div id="app">
 <header class="bar">
 <button type="button" id="menu-button" class="bar__icon" aria-controls="menu" aria-expanded="false" aria-label="Цэс">${icon('bars')}</button>

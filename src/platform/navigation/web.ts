@@ -33,7 +33,7 @@ export class WebNavigation implements NavigationPlugin {
   }
 
   current(): string {
-    const fromBody = document.body?.dataset.screen;
+    const fromBody = document.body?.dataset.page;
     if (fromBody) return fromBody;
     const last = window.location.pathname.split('/').pop() ?? '';
     return last.replace(/\.html$/, '') || 'index';
