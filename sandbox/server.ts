@@ -53,7 +53,7 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const NOT_READY = `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Олдсонгүй</title></head><body><main><h1>Хуудас олдсонгүй</h1><p>Энэ хуудас одоогоор бэлэн болоогүй байна.</p><p><a href="index.html">Нэвтрэх хуудас руу буцах</a></p></main></body></html>`;
+const NOT_READY = `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Олдсонгүй</title><style>@view-transition{navigation:auto}</style></head><body><main><h1>Хуудас олдсонгүй</h1><p>Энэ хуудас одоогоор бэлэн болоогүй байна.</p><p><a href="index.html">Нэвтрэх хуудас руу буцах</a></p></main></body></html>`;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((ok, fail) => {

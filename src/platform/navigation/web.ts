@@ -10,10 +10,11 @@ export class WebNavigation implements NavigationPlugin {
     // skips it on the outgoing page, which is the one that knows how it is being left.
     window.addEventListener('pageswap', (e) => {
       const vt = (e as Event & { viewTransition?: ViewTransition | null }).viewTransition;
-      if (!vt || !this.replacing) return;
-      // A skipped transition rejects its promises; that is the intended outcome here.
+      if (!vt) return;
+      // A skipped or aborted transition (the next page may not take part) rejects its promises;
+      // the navigation goes on either way.
       for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p.catch(() => undefined);
-      vt.skipTransition();
+      if (this.replacing) vt.skipTransition();
     });
   }
 

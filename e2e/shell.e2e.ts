@@ -1,0 +1,234 @@
+import { test, expect, DEMO } from './fixtures';
+
+const NOTIF = '/qlbapi/api/NotificationMb';
+const UUID = '/qlbapi/api/UpdateUUID';
+
+const SIGNED_OUT_MENU = [
+  'ЭХЛЭЛ',
+  'Нийгмийн даатгалын үйлчилгээ',
+  'Мэдээ мэдээлэл',
+  'Хууль, Тогтоомжийн жагсаалт',
+  'Хэлтсүүдийн байршил',
+  'Санал хүсэлт',
+];
+
+const SIGNED_IN_MENU = [
+  'ЭХЛЭЛ',
+  'НД дэвтэр',
+  'Тэтгэвэр авагчийн мэдээлэл',
+  'Нэрийн дансны мэдээлэл',
+  'Тэтгэмжийн зардлын мэдээлэл',
+  'Сайн дурын даатгал',
+  ...SIGNED_OUT_MENU.slice(1),
+  'Тохиргоо',
+];
+
+/** The labels of the menu's top-level entries, in order. */
+const topEntries = (page: import('@playwright/test').Page) =>
+  page.locator('#menu .menu__link:not(.menu__sub .menu__link) .menu__label').allInnerTexts();
+
+test.describe('main screen', () => {
+  test('shows the tiles, the badge and the unread prompt; "Болих" stays with the badge', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    await expect(page.locator('.tile')).toHaveText([
+      'НД дэвтэр',
+      'Тэтгэвэр авагчийн мэдээлэл',
+      'Тэтгэмжийн зардлын мэдээлэл',
+      'Нэрийн дансны мэдээлэл',
+      'Сайн дурын даатгал',
+      'Даатгуулагчдад зориулсан гарын авлага',
+    ]);
+    await expect(page.locator('.footer-bar a')).toHaveCount(5);
+    await app.expectAlert('Танд шинэ мэдэгдэл ирсэн байна!');
+    await expect(page.locator('#notification .badge')).toHaveText('2');
+    await app.axe('main with the unread prompt');
+    await app.answer('Танд шинэ мэдэгдэл ирсэн байна!', 'Болих');
+    await expect(page).toHaveURL(/\/main\.html$/);
+    await expect(page.getByRole('link', { name: 'Мэдэгдэл 2' })).toBeVisible();
+    await expect(page.locator('#logout')).toBeVisible();
+    await app.axe('main');
+
+    const [reg] = await app.requests(NOTIF);
+    expect(JSON.parse(reg!.body)).toEqual({ register: DEMO.worker.regID });
+    expect(reg!.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('"Үзэх" opens the notification list', async ({ app, page }) => {
+    await app.signIn();
+    await app.answer('Танд шинэ мэдэгдэл ирсэн байна!', 'Үзэх');
+    await page.waitForURL(/\/notification\.html$/);
+  });
+
+  test('registers the device, with an empty login id when none is remembered', async ({ app }) => {
+    await app.signIn();
+    await expect.poll(async () => (await app.requests(UUID)).length).toBe(1);
+    const body = new URLSearchParams((await app.requests(UUID))[0]!.body);
+    expect([...body.keys()]).toEqual(['MobileUUID', 'notif_token', 'login_id']);
+    expect(body.get('MobileUUID')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body.get('notif_token')).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body.get('login_id')).toBe('');
+  });
+
+  for (const [name, fault] of [
+    ['an empty list', { status: 200, body: '[]' }],
+    ['null', { status: 200, body: 'null' }],
+    ['only read items', { status: 200, body: '[{"ids":1,"txt":"a","ognoo":"2026-01-01","valyn":1}]' }],
+    ['a failure', { status: 500, body: 'x' }],
+    ['no connection', { drop: true }],
+    ['not JSON', { status: 200, body: '<html>' }],
+  ] as const) {
+    test(`the unread count with ${name} shows nothing`, async ({ app, page }) => {
+      await app.session(DEMO.worker);
+      await app.fault([
+        { path: NOTIF, ...fault },
+        { path: UUID, status: 500, body: '' },
+      ]);
+      await app.open('main');
+      await expect.poll(async () => (await app.requests(NOTIF)).length).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      await app.expectNoDialog();
+      await expect(page.locator('#notification .badge')).toBeEmpty();
+    });
+  }
+
+  test('the back key asks for logout: "Үгүй" stays, "Тийм" ends the session', async ({ app, page }) => {
+    await app.session(DEMO.worker);
+    await app.fault({ path: NOTIF, status: 200, body: '[]' });
+    await app.open('main');
+    await page.goBack();
+    await app.answer('Та гарахдаа итгэлтэй байна уу!', 'Үгүй');
+    await expect(page).toHaveURL(/\/main\.html$/);
+    expect(await app.storage('register')).toBe(DEMO.worker.regID);
+    await page.goBack();
+    await app.answer('Та гарахдаа итгэлтэй байна уу!', 'Тийм');
+    await page.waitForURL(/\/index\.html$/);
+    expect(await app.storage('register')).toBeNull();
+  });
+});
+
+test.describe('frame and side menu', () => {
+  test('signed out: the menu holds the public entries in order, its button follows it', async ({
+    app,
+    page,
+  }) => {
+    await app.open('index');
+    const button = page.getByRole('button', { name: 'Цэс' });
+    await expect(button).toHaveAttribute('aria-controls', 'menu');
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.locator('#overlay')).toBeHidden();
+    await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('#overlay')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Үндсэн цэс' })).toBeVisible();
+    expect(await topEntries(page)).toEqual(SIGNED_OUT_MENU);
+    await expect(page.locator('#menu #home a')).toHaveAttribute('href', 'index.html');
+    await expect(page.locator('#logout')).toBeHidden();
+    await app.axe('the open side menu, signed out');
+
+    // A sub-list opens and closes on its heading.
+    const law = page.getByRole('button', { name: 'Хууль, Тогтоомжийн жагсаалт' });
+    await law.click();
+    await expect(law).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('#menu').getByRole('link')).toHaveText([
+      'ЭХЛЭЛ',
+      'Мэдээ мэдээлэл',
+      'Хууль тогтоомж',
+      'Хамтран ажиллах тухай хэлэлцээр',
+      'УИХ-ын тогтоол',
+      'ЗГ-ын тогтоол',
+      'Дээд шүүхийн тайлбар',
+      'Сайдын тушаал',
+      'Газрын даргын тушаал, шийдвэр',
+      'НД-ын үндэсний зөвлөлийн тогтоол',
+      'Заавар, аргачлал',
+      'Хэлтсүүдийн байршил',
+      'Санал хүсэлт',
+    ]);
+    await law.click();
+    await expect(page.getByRole('link', { name: 'Хууль тогтоомж' })).toBeHidden();
+
+    // The overlay closes it.
+    await page.mouse.click(350, 400);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.locator('#overlay')).toBeHidden();
+    await expect(page.locator('#menu')).toBeHidden();
+  });
+
+  test('signed in: the personal and settings groups are there; "НД дэвтэр" opens its list and navigates', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.worker);
+    await app.fault({ path: NOTIF, status: 200, body: '[]' });
+    await app.open('main');
+    await page.getByRole('button', { name: 'Цэс' }).click();
+    expect(await topEntries(page)).toEqual(SIGNED_IN_MENU);
+    await expect(page.locator('#menu #home a')).toHaveAttribute('href', 'main.html');
+    await app.axe('the open side menu, signed in');
+    const book = page.getByRole('button', { name: 'НД дэвтэр' });
+    await book.click();
+    await page.waitForURL(/\/socialbook\.html$/);
+  });
+
+  test('a left swipe closes an open menu and does nothing when it is closed', async ({ app, page }) => {
+    await app.open('index');
+    const swipe = () =>
+      page.evaluate(() => {
+        const at = (x: number) => [
+          new Touch({ identifier: 1, target: document.body, clientX: x, clientY: 300 }),
+        ];
+        document.body.dispatchEvent(new TouchEvent('touchstart', { touches: at(300), bubbles: true }));
+        document.body.dispatchEvent(new TouchEvent('touchend', { changedTouches: at(100), bubbles: true }));
+      });
+    await swipe();
+    await expect(page.locator('#overlay')).toBeHidden();
+    await page.getByRole('button', { name: 'Цэс' }).click();
+    await expect(page.locator('#overlay')).toBeVisible();
+    await swipe();
+    await expect(page.locator('#overlay')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Цэс' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('the menu page failing to load leaves the container empty and says nothing', async ({ app, page }) => {
+    await app.fault({ path: '/menu.html', status: 500, body: 'down' });
+    await app.open('index', { waitMenu: false });
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(300);
+    await expect(page.locator('#menu')).toBeEmpty();
+    await app.expectNoDialog();
+    await page.getByLabel('Цахим шуудан').fill('still@usable.mn');
+  });
+
+  test('the logout icon asks first: "Үгүй" keeps the session, "Тийм" ends it', async ({ app, page }) => {
+    await app.signIn();
+    await app.answer('Танд шинэ мэдэгдэл ирсэн байна!', 'Болих');
+    await page.evaluate(() => localStorage.setItem('pk', '12'));
+    await page.getByRole('button', { name: 'Гарах' }).click();
+    const confirm = await app.expectAlert('Та гарахдаа итгэлтэй байна уу!');
+    await expect(confirm.getByRole('button')).toHaveText(['Үгүй', 'Тийм']);
+    await confirm.getByRole('button', { name: 'Үгүй' }).click();
+    expect(await app.storage('register')).toBe(DEMO.worker.regID);
+    await page.getByRole('button', { name: 'Гарах' }).click();
+    await app.answer('Та гарахдаа итгэлтэй байна уу!', 'Тийм');
+    await page.waitForURL(/\/index\.html$/);
+    for (const key of ['register', 'pk', 'token']) expect(await app.storage(key)).toBeNull();
+    await expect(page.locator('#logout')).toBeHidden();
+  });
+});
+
+test('alerts stack, newest on top, each a labelled alertdialog', async ({ app, page }) => {
+  await app.open('index');
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await page.keyboard.press('Escape');
+  await app.expectNoDialog();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  // A second alert over the first.
+  await page.evaluate(() => document.getElementById('login')?.click());
+  await expect(page.getByRole('alertdialog')).toHaveCount(2);
+  await expect(page.getByRole('alertdialog').last()).toHaveAccessibleDescription('Өгөгдөл оруулна уу!');
+  await page.getByRole('alertdialog').last().getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
+});
