@@ -7,7 +7,9 @@ import { gzipSync, brotliCompressSync } from 'node:zlib';
 const dist = process.argv[2] ?? 'dist';
 const pages = process.argv.slice(3).length
   ? process.argv.slice(3)
-  : readdirSync(dist).filter((f) => f.endsWith('.html') && f !== 'menu.html').map((f) => f.replace(/\.html$/, ''));
+  : readdirSync(dist)
+      .filter((f) => f.endsWith('.html') && f !== 'menu.html')
+      .map((f) => f.replace(/\.html$/, ''));
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 for (const page of pages) {
@@ -22,5 +24,7 @@ for (const page of pages) {
     gz += gzipSync(buf, { level: 9 }).length;
     br += brotliCompressSync(buf).length;
   }
-  console.log(`${page.padEnd(24)} ${String(refs.length).padStart(2)} files  raw ${kb(raw).padStart(10)}  gzip ${kb(gz).padStart(9)}  brotli ${kb(br).padStart(9)}`);
+  console.log(
+    `${page.padEnd(24)} ${String(refs.length).padStart(2)} files  raw ${kb(raw).padStart(10)}  gzip ${kb(gz).padStart(9)}  brotli ${kb(br).padStart(9)}`,
+  );
 }
