@@ -1,7 +1,8 @@
 // Every service of the sandbox agency. A new service is one module and one line here.
 import type { Service } from '../lib.ts';
+import { PENSION_SERVICES } from './pension.ts';
 import { pushService } from './push.ts';
 import { qlbApi } from './qlbapi.ts';
 import { userWebApi } from './userwebapi.ts';
 
-export const SERVICES: Service[] = [userWebApi, qlbApi, pushService];
+export const SERVICES: Service[] = [userWebApi, qlbApi, pushService, ...PENSION_SERVICES];

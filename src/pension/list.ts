@@ -1,0 +1,46 @@
+// The common start-up of the four pension list screens: one bearer-authenticated read, then the
+// screen's own rendering. These screens never show the server's 400 text.
+import { storage } from '../platform/storage';
+import { getJson } from '../shell/http';
+import { TOKEN } from '../shell/keys';
+import { genericFailure, hideBusy, notFound } from '../shell/phrases';
+import { API_URL } from '../shell/settings';
+import type { PensionRecord } from './records';
+
+export type ListPath =
+  | 'InsureeInfo/pention/info'
+  | 'InsureeInfo/pention/salary'
+  | 'InsureeInfo/pention/olgolt'
+  | 'InsureeInfo/pention/history';
+
+/**
+ * Reads the list at `path` and hands it to `render`. A null answer shows the not-found alert;
+ * a failure, or an answer that is not a list, the generic failure alert.
+ */
+export async function loadList(path: ListPath, render: (records: PensionRecord[]) => void): Promise<void> {
+  const token = storage.get(TOKEN);
+  const r = await getJson<unknown>(API_URL + path, [], {
+    bearer: token,
+    busy: true,
+    contentType: 'application/json',
+  });
+  hideBusy();
+  if (!r.ok) {
+    genericFailure();
+    return;
+  }
+  if (r.value === null) {
+    notFound();
+    return;
+  }
+  if (!Array.isArray(r.value)) {
+    // Anything but a list cannot be rendered; it is as unreadable as a broken answer.
+    genericFailure();
+    return;
+  }
+  render(r.value as PensionRecord[]);
+}
+
+export function content(): HTMLElement {
+  return document.getElementById('content')!;
+}
