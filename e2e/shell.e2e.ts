@@ -219,6 +219,27 @@ test.describe('frame and side menu', () => {
   });
 });
 
+test('back-to-top shows past 50 pixels of scrolling and takes the screen to the top', async ({
+  app,
+  page,
+}) => {
+  await app.session(DEMO.pensioner);
+  await app.open('pentionHistory');
+  await expect(app.busy()).toBeHidden();
+  await page.evaluate(() => (document.body.style.minHeight = '3000px'));
+  const btn = page.getByRole('button', { name: 'Click to return on the top page' });
+  await expect(btn).toBeHidden();
+  await page.evaluate(() => window.scrollTo(0, 50));
+  await page.waitForTimeout(100);
+  await expect(btn).toBeHidden();
+  await page.evaluate(() => window.scrollTo(0, 51));
+  await expect(btn).toBeVisible();
+  await expect(page.getByRole('tooltip')).toHaveText('Click to return on the top page');
+  await btn.click();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  await expect(btn).toBeHidden();
+});
+
 test('alerts stack, newest on top, each a labelled alertdialog', async ({ app, page }) => {
   await app.open('index');
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
