@@ -2,7 +2,7 @@
 import type { Service } from '../lib.ts';
 import { PENSION_SERVICES } from './pension.ts';
 import { pushService } from './push.ts';
-import { qlbApi } from './qlbapi.ts';
+import { pensionConfirmApi, qlbApi } from './qlbapi.ts';
 import { userWebApi } from './userwebapi.ts';
 
-export const SERVICES: Service[] = [userWebApi, qlbApi, pushService, ...PENSION_SERVICES];
+export const SERVICES: Service[] = [userWebApi, qlbApi, pensionConfirmApi, pushService, ...PENSION_SERVICES];

@@ -1,7 +1,10 @@
-// The notification service: the notification list per registration number and device registration.
+// The notification service: the notification list per registration number, marking read, device
+// registration, and the addresses that record the answers to confirmation questions (one on this
+// service, one on a service of its own, as the agency may host them anywhere).
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { readForm, readJson, sendJson, type Context, type Service } from '../lib.ts';
+import { readForm, readJson, sendJson, type Context, type SandboxRequest, type Service } from '../lib.ts';
 
 export interface StoredNotification {
   ids: number;
@@ -9,22 +12,92 @@ export interface StoredNotification {
   ognoo: string;
   valyn: number | string;
   ConfirmTitle: string | null;
-  /** A path on the sandbox, or a full address; paths are completed with the sandbox's origin. */
+  /** A path on the sandbox, or a full address; paths are completed with the address the client used. */
   ConfirmURL: string | null;
+}
+
+export interface ConfirmAnswer {
+  /** The path the answer was posted to. */
+  path: string;
+  id: number;
+  confirm: boolean;
+  at: string;
 }
 
 export interface NotifState {
   byRegister: Record<string, StoredNotification[]>;
   devices: Array<{ MobileUUID: string; notif_token: string; login_id: string }>;
+  /** Every answer to a confirmation question, oldest first. */
+  answers: ConfirmAnswer[];
 }
+
+/** The confirmation addresses of the sandbox, as paths. */
+export const CONFIRM_PATHS = ['/qlbapi/api/PentionConfirm', '/tetgever/api/Confirm'] as const;
 
 export function notifState(ctx: Context): NotifState {
   return ctx.state.notifications as NotifState;
 }
 
-function published(ctx: Context, n: StoredNotification) {
-  const url = n.ConfirmURL && n.ConfirmURL.startsWith('/') ? ctx.origin + n.ConfirmURL : n.ConfirmURL;
+/** The origin the client reached the sandbox at, so that handed-out addresses stay same-origin. */
+function clientOrigin(req: SandboxRequest, ctx: Context): string {
+  const host = req.headers.host;
+  return typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : ctx.origin;
+}
+
+function published(origin: string, n: StoredNotification): StoredNotification {
+  const url = n.ConfirmURL && n.ConfirmURL.startsWith('/') ? origin + n.ConfirmURL : n.ConfirmURL;
   return { ...n, ConfirmURL: url };
+}
+
+function allNotifications(ctx: Context): StoredNotification[] {
+  return Object.values(notifState(ctx).byRegister).flat();
+}
+
+/** Local date and time without an offset, as the agency's service writes `ognoo`. */
+function localNow(d = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Puts a new unread notification at the top of a person's list and gives it an identifier. */
+export function addNotification(
+  ctx: Context,
+  register: string,
+  fields: { txt: string; ConfirmTitle?: string | null; ConfirmURL?: string | null },
+): StoredNotification {
+  const state = notifState(ctx);
+  const ids = Math.max(0, ...allNotifications(ctx).map((n) => n.ids)) + 1;
+  const item: StoredNotification = {
+    ids,
+    txt: fields.txt,
+    ognoo: localNow(),
+    valyn: 0,
+    ConfirmTitle: fields.ConfirmTitle ?? null,
+    ConfirmURL: fields.ConfirmURL ?? null,
+  };
+  (state.byRegister[register] ??= []).unshift(item);
+  return item;
+}
+
+/** Records an answer to a confirmation question; the app needs only a JSON reply. */
+function recordAnswer(req: SandboxRequest, res: ServerResponse, ctx: Context): void {
+  const body = readJson(req) as { id?: unknown; confirm?: unknown } | undefined;
+  if (!body || typeof body !== 'object' || typeof body.id !== 'number' || typeof body.confirm !== 'boolean') {
+    sendJson(res, 400, 'Хариултын бүтэц буруу байна.');
+    return;
+  }
+  const question = allNotifications(ctx).find((n) => n.ids === body.id && n.ConfirmTitle);
+  if (!question) {
+    sendJson(res, 404, 'Ийм асуулт олдсонгүй.');
+    return;
+  }
+  notifState(ctx).answers.push({
+    path: req.url.pathname,
+    id: body.id,
+    confirm: body.confirm,
+    at: new Date().toISOString(),
+  });
+  sendJson(res, 200, { success: true });
 }
 
 export const qlbApi: Service = {
@@ -34,7 +107,13 @@ export const qlbApi: Service = {
     const data = JSON.parse(
       readFileSync(join(ctx.dataDir, 'notifications.json'), 'utf8'),
     ) as NotifState['byRegister'];
-    ctx.state.notifications = { byRegister: data, devices: [] } satisfies NotifState;
+    ctx.state.notifications = { byRegister: data, devices: [], answers: [] } satisfies NotifState;
+    ctx.state.control = {
+      ...(ctx.state.control as object | undefined),
+      // The recorded answers, for a person checking what the app sent.
+      'GET answers': (_req: SandboxRequest, res: ServerResponse) =>
+        sendJson(res, 200, notifState(ctx).answers),
+    };
   },
   routes: [
     {
@@ -48,13 +127,35 @@ export const qlbApi: Service = {
         }
         const list =
           typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
+        const origin = clientOrigin(req, ctx);
         sendJson(
           res,
           200,
-          (list ?? []).map((n) => published(ctx, n)),
+          (list ?? []).map((n) => published(origin, n)),
         );
       },
     },
+    {
+      // Marking read: the identifier alone names the notification.
+      method: 'GET',
+      path: 'NotificationMb',
+      handler(req, res, ctx) {
+        const raw = req.url.searchParams.get('NotifID') ?? '';
+        if (!/^\d+$/.test(raw)) {
+          sendJson(res, 400, 'NotifID шаардлагатай.');
+          return;
+        }
+        const item = allNotifications(ctx).find((n) => n.ids === Number(raw));
+        if (!item) {
+          sendJson(res, 404, 'Мэдэгдэл олдсонгүй.');
+          return;
+        }
+        // The service answers in the form it stored: a text stays a text.
+        item.valyn = typeof item.valyn === 'string' ? '1' : 1;
+        sendJson(res, 200, { success: true });
+      },
+    },
+    { method: 'POST', path: 'PentionConfirm', handler: recordAnswer },
     {
       method: 'POST',
       path: 'UpdateUUID',
@@ -76,4 +177,11 @@ export const qlbApi: Service = {
       },
     },
   ],
+};
+
+/** The pension department's own confirmation address, away from the notification service. */
+export const pensionConfirmApi: Service = {
+  name: 'tetgever',
+  base: '/tetgever/api/',
+  routes: [{ method: 'POST', path: 'Confirm', handler: recordAnswer }],
 };

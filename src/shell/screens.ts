@@ -28,6 +28,7 @@ export interface ScreenDef {
 const SHELL_SCREENS: ScreenDef[] = [
   { name: 'index', module: 'account/index', footer: true, backToTop: false, clearsSession: true },
   { name: 'main', module: 'shell/main', footer: true, backToTop: false, bell: true },
+  { name: 'notification', module: 'shell/notification', caption: 'Мэдэгдэл' },
 ];
 
 /** Every screen of the app; each subsystem keeps its own table beside its screens. */

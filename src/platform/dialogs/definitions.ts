@@ -17,8 +17,11 @@ export interface ConfirmOptions {
   message: string;
   /** '' shows no title. */
   title?: string;
-  /** The button labels as one text separated by commas; buttons are numbered from 1 in this order. */
-  buttonLabels: string;
+  /**
+   * The button labels as one text separated by commas, or as a list where a label may itself hold
+   * a comma (a label that comes from a server); buttons are numbered from 1 in this order.
+   */
+  buttonLabels: string | readonly string[];
   /** Receives the number of the pressed button, or 0 when the dialog was dismissed without a choice. */
   onResult: (buttonIndex: number) => void;
 }

@@ -112,7 +112,9 @@ export class WebDialogs implements DialogsPlugin {
 
   confirm(options: ConfirmOptions): void {
     const { dialog, buttons } = this.build('confirm', options.message, options.title ?? '');
-    options.buttonLabels.split(',').forEach((label, i) => {
+    const labels =
+      typeof options.buttonLabels === 'string' ? options.buttonLabels.split(',') : options.buttonLabels;
+    labels.forEach((label, i) => {
       const b = el('button', 'dialog__button', label);
       b.type = 'button';
       b.dataset.index = String(i + 1);

@@ -1,0 +1,50 @@
+// The pension confirmation: a notification that carries a question is answered, on the user's
+// confirmation, to the address the notification names. A refusal is never sent.
+import { dialogs } from '../platform/dialogs';
+import { checkedAddress } from '../shell/address';
+import { JSON_UTF8, postJson } from '../shell/http';
+import { genericFailure, showAlert } from '../shell/phrases';
+
+export const RECEIVED = 'Таны хүсэлтийг хүлээн авлаа. Баярлалаа.';
+
+/**
+ * The screen-wide values of the notification list: the identifier and the confirmation address of
+ * the item last tapped. Its tap handler sets them before the question comes up.
+ */
+export const tapped: { msgid: unknown; confirmURL: unknown } = { msgid: null, confirmURL: null };
+
+/** The answer body: `id` as a JSON number, then `confirm`. */
+export function answerBody(id: unknown, confirm: boolean): { id: unknown; confirm: boolean } {
+  // The service may hand the identifier out as digits in a text; the answer carries the number.
+  const num = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+  return { id: num, confirm };
+}
+
+/** The question prompt: "Болих" and the question's own button, which may hold a comma. */
+export function showQuestion(txt: string, ConfirmTitle: string): void {
+  dialogs.confirm({
+    message: txt,
+    title: '',
+    buttonLabels: ['Болих', ConfirmTitle],
+    onResult: onPentionConfirm,
+  });
+}
+
+export function onPentionConfirm(buttonIndex: number): void {
+  if (buttonIndex === 2) void sendRequest(true);
+}
+
+/**
+ * Posts the answer to the tapped item's confirmation address, without a bearer header or the
+ * busy indicator. The address comes from a server: anything but http(s) is refused unsent.
+ */
+export async function sendRequest(answer: boolean): Promise<void> {
+  const url = checkedAddress(tapped.confirmURL);
+  if (!url) {
+    genericFailure();
+    return;
+  }
+  const r = await postJson<unknown>(url, answerBody(tapped.msgid, answer), { contentType: JSON_UTF8 });
+  if (r.ok) showAlert(RECEIVED);
+  else genericFailure();
+}
