@@ -3,6 +3,7 @@
 import { device } from '../platform/device';
 import { pdf } from '../platform/pdf';
 import { hideBusy, showBusy } from '../shell/phrases';
+import './printable.css';
 
 let counter = 0;
 let zoomArea: HTMLElement | null = null;

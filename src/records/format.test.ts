@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { datePart, formatAmount, localDate, yearList } from './format';
+
+describe('the statement amount format', () => {
+  it.each([
+    [1_000_000, '1,000,000.00'],
+    [12.5, '12.50'],
+    [12.5678, '12.568'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-1234.5, '-1,234.50'],
+    [1234567.891, '1,234,567.891'],
+    // Half away from zero at the third decimal, on the decimal as written.
+    [2.0005, '2.001'],
+    [-2.0005, '-2.001'],
+    [1.0005, '1.001'],
+    [0.0004, '0.00'],
+    [-0.0004, '0.00'],
+    [327750.0575, '327,750.058'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    ['1500.5', '1,500.50'],
+  ])('%s is shown as %s', (v, shown) => {
+    expect(formatAmount(v)).toBe(shown);
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['н/а', 'н/а'],
+    [Number.NaN, 'NaN'],
+  ])('a value that is not an amount (%s) is shown as received', (v, shown) => {
+    expect(formatAmount(v)).toBe(shown);
+  });
+});
+
+describe('dates and years', () => {
+  it('the date line is the local calendar date, also before 08:00 in UTC+8', () => {
+    const tz = process.env.TZ;
+    process.env.TZ = 'Asia/Ulaanbaatar';
+    try {
+      // 07:30 on 1 March in Ulaanbaatar is still 28 February in UTC.
+      const early = new Date('2026-02-28T23:30:00Z');
+      expect(early.toISOString().slice(0, 10)).toBe('2026-02-28');
+      expect(localDate(early)).toBe('2026-03-01');
+      expect(localDate(new Date('2026-12-31T15:59:00Z'))).toBe('2026-12-31');
+    } finally {
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
+    }
+  });
+
+  it('the year list runs from the current year down to 2000, newest first', () => {
+    const list = yearList(new Date(2027, 0, 1, 0, 5));
+    expect(list[0]).toBe(2027);
+    expect(list.at(-1)).toBe(2000);
+    expect(list).toHaveLength(28);
+    expect(yearList(new Date(2000, 5, 1))).toEqual([2000]);
+  });
+
+  it.each([
+    ['2019-12-31T00:00:00', '2019-12-31'],
+    ['2019-12-31', '2019-12-31'],
+    [null, ''],
+  ])('the date of %s is %s', (v, d) => expect(datePart(v)).toBe(d));
+});
