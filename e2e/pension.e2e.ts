@@ -1,4 +1,5 @@
 import { test, expect, DEMO, GENERIC_FAILURE } from './fixtures';
+import { downloadPdf, readPdf, sharedFiles, stubShare } from './records-helpers';
 import { LIST_SCREENS, NOT_FOUND, NO_AWARD, PATHS, TETBOOK, cells, json, pairs } from './pension-helpers';
 
 const NOTIF = '/qlbapi/api/NotificationMb';
@@ -418,6 +419,57 @@ test.describe('tetgever_book', () => {
       .poll(async () => parseFloat(await area.evaluate((el) => el.style.zoom)))
       .toBeCloseTo((740 * 100) / 900, 3);
     expect(await area.evaluate((el) => el.style.height)).toBe('560px');
+  });
+
+  test('makes Togtooltiin_huudas.pdf: A4 pages with the sheet as text, at the natural width', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await app.session(DEMO.pensioner);
+    await app.open('tetgever_book');
+    await expect(page.locator('#tetbook .tt-title')).toBeVisible();
+    const { name, pdf } = await downloadPdf(page);
+    expect(name).toBe('Togtooltiin_huudas.pdf');
+    await expect(page.locator('#rawH')).toHaveText('Togtooltiin_huudas.pdf');
+    await expect(app.busy()).toBeHidden();
+    expect(pdf.pages).toBeGreaterThanOrEqual(1);
+    for (const size of pdf.sizes) expect(size).toEqual([595.28, 841.89]);
+    const all = pdf.text.join('\n');
+    expect(all).toContain('ӨНДӨР НАСНЫ ТЭТГЭВЭР ТОГТООСОН ХУУДАС');
+    expect(all).toContain('Цэрэнханд');
+    expect(all).toContain('57,130.34');
+    // The screen's zoom stays on the screen.
+    expect(await page.locator('#tetbook').evaluate((el) => el.style.zoom)).toBe('40%');
+  });
+
+  test('hands the file to the share sheet where the browser can share files', async ({ app, page }) => {
+    await stubShare(page);
+    await app.session(DEMO.pensioner);
+    await app.open('tetgever_book');
+    await expect(page.locator('#tetbook .tt-title')).toBeVisible();
+    await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
+    await expect(page.locator('#rawH')).toHaveText('Togtooltiin_huudas.pdf');
+    const [file, ...more] = await sharedFiles(page);
+    expect(more).toEqual([]);
+    expect(file!.name).toBe('Togtooltiin_huudas.pdf');
+    expect(file!.type).toBe('application/pdf');
+    const pdf = await readPdf(file!.data);
+    expect(pdf.sizes[0]).toEqual([595.28, 841.89]);
+    expect(pdf.text.join(' ')).toContain('ДА52031408');
+  });
+
+  test('a failed PDF hides the busy indicator and leaves the screen as it was', async ({ app, page }) => {
+    await app.session(DEMO.pensioner);
+    await app.open('tetgever_book');
+    await expect(page.locator('#tetbook .tt-title')).toBeVisible();
+    // The engine's code cannot be fetched.
+    await page.route('**/assets/web-*.js', (r) => r.abort());
+    await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
+    await expect(app.busy()).toBeHidden();
+    await expect(page.locator('#rawH')).toHaveText('');
+    await expect(page.locator('#tetbook .tt-title')).toBeVisible();
+    await app.expectNoDialog();
   });
 
   test('the worker has no award: the exact text hides the sheet and the button and is alerted', async ({
