@@ -473,3 +473,32 @@ test.describe('push notifications', () => {
     await page.waitForURL(/\/notification\.html$/);
   });
 });
+
+test.describe('asking leave to show notifications, in a desktop browser', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+  });
+
+  test('asks once per installation, on the first tap, never at load', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { asked: number };
+      w.asked = 0;
+      Notification.requestPermission = () => {
+        w.asked++;
+        return Promise.resolve('default');
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { asked: number }).asked);
+    await app.open('index');
+    await waitForChannel(app);
+    expect(await asked()).toBe(0);
+    await page.getByLabel('Цахим шуудан').click();
+    await page.getByLabel('Цахим шуудан').click();
+    expect(await asked()).toBe(1);
+    await app.open('index');
+    await waitForChannel(app);
+    await page.getByLabel('Цахим шуудан').click();
+    expect(await asked()).toBe(0);
+  });
+});

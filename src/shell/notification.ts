@@ -11,6 +11,8 @@ import { isUnread } from './push-handlers';
 import { QLBapi_URL } from './settings';
 import './notification.css';
 
+export { formatDate };
+
 /** The list area `notif`. */
 function listArea(): HTMLElement {
   let area = document.getElementById('notif');
