@@ -241,3 +241,311 @@ test.describe('contribution statement', () => {
     await expect(page.locator('#salaryBody tr').first().locator('td').nth(3)).toHaveText('2024');
   });
 });
+
+const BOOK = '/electnbook/api/book';
+
+test.describe('social insurance book', () => {
+  test('the hub leads to each record screen', async ({ app, page }) => {
+    await openAs(app, 'socialbook');
+    const entries = page.getByRole('navigation', { name: 'НД дэвтэр' }).getByRole('link');
+    await expect(entries).toHaveText([
+      'НД-ын шимтгэл төлөлтийн тодорхойлолт',
+      'НД-ын шимтгэл төлөлт',
+      'Цахим дэвтэр',
+      'ЭМД-ын шимтгэл төлөлт',
+      'Нөхөн даатгал',
+    ]);
+    await app.axe('the records hub');
+    await entries.filter({ hasText: 'Цахим дэвтэр' }).click();
+    await page.waitForURL(/\/socialbook1\.html$/);
+    await expect(page.locator('#printable .ebook-title')).toHaveText('Нийгмийн даатгалын цахим дэвтэр');
+  });
+
+  test('shows the book of the stored register, fitted, styled by the agency sheet, and shares it', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'socialbook1');
+    await expect(page.locator('#printable table.ebook-table tbody tr').first()).toContainText(
+      'Тэнгэр Трейдинг ХХК',
+    );
+    await expectZoom(page, '#printable', '30%');
+    // The agency's style sheet gives the book its look.
+    await expect(page.locator('#printable .ebook-table td').first()).toHaveCSS('border-top-style', 'solid');
+    const [req] = await app.requests(BOOK);
+    // The two Cyrillic letters go out percent-encoded in UTF-8.
+    expect(req!.query).toBe(`?regID=${encodeURIComponent(DEMO.worker.regID)}`);
+    expect(req!.query).toContain('%D0%A3%D0%91');
+    expect(req!.headers['content-type']).toBe('application/text');
+    expect(req!.headers.authorization).toMatch(/^Bearer .+/);
+    await expect(app.busy()).toBeHidden();
+
+    // Turning the phone zooms again without asking for the book again.
+    await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
+    await expectZoom(page, '#printable', '61.6667%');
+    expect(await app.requests(BOOK)).toHaveLength(1);
+
+    const { name, pdf } = await downloadPdf(page);
+    expect(name).toBe('socialbook.pdf');
+    await expect(page.locator('#rawH')).toHaveText('socialbook.pdf');
+    expect(pdf.sizes.every(([w, h]) => w === 595.28 && h === 841.89)).toBe(true);
+    const all = pdf.text.join(' ');
+    expect(all).toContain('Батбаяр');
+    expect(all).toContain('Тэнгэр Трейдинг ХХК');
+    expect(all).toContain('1,170,000.00');
+    await app.axe('the electronic book');
+  });
+
+  test('book markup goes through the sanitizer: nothing in it runs', async ({ app, page }) => {
+    await app.fault({
+      path: BOOK,
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<p id="ok">Дэвтэр</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">' +
+        '<a id="js" href="javascript:window.__ran = 3">холбоос</a><iframe srcdoc="<script>parent.__ran=4</script>"></iframe>',
+    });
+    await openAs(app, 'socialbook1');
+    await expect(page.locator('#printable #ok')).toHaveText('Дэвтэр');
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+    await expect(page.locator('#printable script, #printable iframe, #printable [onerror]')).toHaveCount(0);
+    await expect(page.locator('#printable #js')).not.toHaveAttribute('href', /javascript:/);
+    // Parsing the markup inside the sanitizer makes the browser report the handler it refuses
+    // under the page's policy; nothing ran, as checked above.
+    const refused = /^console: Executing inline event handler violates/;
+    expect(app.errors.filter((e) => !refused.test(e))).toEqual([]);
+    app.errors.length = 0;
+  });
+
+  test('a JSON text answer is shown as the book; an empty answer leaves it empty', async ({ app, page }) => {
+    await app.fault({ path: BOOK, status: 200, body: '"<h3 id=\\"t\\">Дэвтэр JSON</h3>"', times: 1 });
+    await openAs(app, 'socialbook1');
+    await expect(page.locator('#printable #t')).toHaveText('Дэвтэр JSON');
+    await app.fault({ path: BOOK, status: 200, contentType: 'text/html', body: '', times: 1 });
+    await app.open('socialbook1');
+    await expect(app.busy()).toBeHidden();
+    await expect.poll(async () => (await app.requests(BOOK)).length).toBe(2);
+    await expect(page.locator('#printable')).toBeEmpty();
+    await app.expectNoDialog();
+  });
+
+  for (const [what, fault, alert] of [
+    ['400 with the server text', { status: 400, body: '"Дэвтэр олдсонгүй."' }, 'Дэвтэр олдсонгүй.'],
+    ['500', { status: 500, body: '{}' }, GENERIC_FAILURE],
+    ['no connection', { drop: true }, GENERIC_FAILURE],
+  ] as const) {
+    test(`a failed book request (${what}) follows the standard failure handling`, async ({ app, page }) => {
+      await app.fault({ path: BOOK, ...fault });
+      await openAs(app, 'socialbook1');
+      await app.expectAlert(alert);
+      await expect(app.busy()).toBeHidden();
+      await expect(page.locator('#printable')).toBeEmpty();
+    });
+  }
+});
+
+test.describe('contribution lists', () => {
+  test('groups a year by employer in the order of first records, with paid ticks', async ({ app, page }) => {
+    await openAs(app, 'ndaatgal_shimtgel_old');
+    await page.locator('#selectbasic').selectOption('2026');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    const employers = page.locator('#list .employer');
+    await expect(employers).toHaveCount(2);
+    // The first record's code as received, trailing blanks included, for the employer whose later
+    // records come without them.
+    const second = employers.nth(1);
+    await expect(second.locator('tbody').first().locator('tr').nth(1).locator('td')).toHaveText('2788451  ', {
+      useInnerText: false,
+    });
+    await expect(second.locator('table').nth(1).locator('tbody tr')).toHaveCount(11);
+    const mobi = await rowsOf(page, '#list .employer:nth-child(1) table:nth-of-type(2) tbody');
+    // Amounts exactly as received: no grouping, no fixed decimals.
+    expect(mobi[0]!.slice(0, 3)).toEqual(['1', '3000000', '345000']);
+    await expect(employers.first().getByRole('img', { name: 'Төлсөн' })).toHaveCount(9);
+    await expect(employers.first().getByRole('img', { name: 'Төлөөгүй' })).toHaveCount(2);
+    // An empty ispayed is not paid.
+    await expect(second.getByRole('img', { name: 'Төлөөгүй' })).toHaveCount(1);
+    const [req] = (await app.requests(SALARY)).slice(-1);
+    expect(req!.query).toBe('?byear=2026&eyear=2026');
+    await expect(app.busy()).toBeHidden();
+    await app.axe('the contribution list');
+  });
+
+  test('a year without records leaves the list empty; absent salaries say not found', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel_old');
+    await page.locator('#selectbasic').selectOption('2005');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await expect(page.locator('#list .employer')).toHaveCount(0);
+    await app.expectNoDialog();
+
+    await app.fault({ path: SALARY, status: 200, body: '{"salaries":null}', times: 1 });
+    await page.locator('#selectbasic').selectOption('2024');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await app.expectAlert('Өгөгдөл олдсонгүй!');
+  });
+
+  test('a failed request: the plain alert with the status text, then the generic alert; the list stays', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel_old');
+    await expect.poll(async () => (await app.requests(SALARY)).length).toBe(1);
+    await page.locator('#selectbasic').selectOption('2024');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await expect(page.locator('#list .employer').first().locator('td').nth(3)).toHaveText('2024');
+    await app.fault({ path: SALARY, status: 400, body: '"Он буруу"', times: 1 });
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await app.answer(GENERIC_FAILURE, 'OK');
+    const plain = page.locator('dialog.dialog--plain');
+    await expect(plain).toContainText('Bad Request');
+    await plain.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('#list .employer')).toHaveCount(2);
+    await expect(page.getByText('Он буруу')).toHaveCount(0);
+
+    // Every attempt dropped: the browser retries a GET whose reused connection closes.
+    await app.fault({ path: SALARY, drop: true });
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await app.answer(GENERIC_FAILURE, 'OK');
+    await expect(plain).toBeVisible();
+    await expect(plain.locator('.dialog__message')).toHaveText('');
+  });
+
+  test('health-insurance periods: three rows each, dates before "T"', async ({ app, page }) => {
+    await openAs(app, 'emdaatgal_shimtgel');
+    const rows = await rowsOf(page, '#emd');
+    expect(rows.slice(0, 3)).toEqual([
+      ['Эхлэх огноо:', '2003-09-01'],
+      ['Дуусах огноо:', '2007-06-30'],
+      ['ЭМД-ийн төрөл:', 'Төрөөс хариуцах /оюутан/'],
+    ]);
+    expect(rows).toHaveLength(9);
+    const [req] = await app.requests(`${API}InsureeInfo/emd`);
+    expect(req!.headers['content-type']).toBe('application/json');
+    await app.axe('the health-insurance periods');
+  });
+
+  test('health insurance: a failure raises the untitled alert, null says not found', async ({
+    app,
+    page,
+  }) => {
+    await app.fault({ path: `${API}InsureeInfo/emd`, status: 400, body: '"Алдаа"', times: 1 });
+    await openAs(app, 'emdaatgal_shimtgel');
+    const d = await app.expectAlert(GENERIC_FAILURE);
+    await expect(d.getByRole('heading')).toHaveText('Анхааруулга');
+    await expect(app.busy()).toBeHidden();
+    await app.fault({ path: `${API}InsureeInfo/emd`, status: 200, body: 'null', times: 1 });
+    await app.open('emdaatgal_shimtgel');
+    await app.expectAlert('Өгөгдөл олдсонгүй!');
+    await expect(page.locator('#emd tr')).toHaveCount(0);
+  });
+});
+
+test.describe('account, benefits and refund', () => {
+  test('the named account: balances, the year heading and eight rows per movement', async ({ app, page }) => {
+    await openAs(app, 'user_info');
+    await expect(page.locator('#accountHeading')).toHaveText('2025 оны нэрийн дансны мэдээлэл');
+    // Born in 1985: a starting balance of 0 reads "0".
+    await expect(page.locator('#guld')).toHaveText('0');
+    const account = await rowsOf(page, '#account tbody');
+    expect(account).toHaveLength(8);
+    expect(account.slice(-2)).toEqual([
+      ['Хүүгийн орлого:', '1392.4'],
+      ['Эцсийн үлдэгдэл:', '27612.31'],
+    ]);
+    expect(account[1]).toEqual(['Нийт цалин', '37344000']);
+    await expect(page.locator('#balances tbody tr')).toHaveCount(9);
+    await app.axe('the named account');
+  });
+
+  test('the named account of one born 1960 to 1983 with no starting balance; two movements', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'user_info', DEMO.voluntary);
+    await expect(page.locator('#guld')).toHaveText('НДХ-т хандаж гарааны үлдэгдлээ нээлгээрэй.');
+    const account = await rowsOf(page, '#account tbody');
+    expect(account).toHaveLength(16);
+    expect(account[6]).toEqual(account[14]);
+    expect(account[7]).toEqual(account[15]);
+  });
+
+  test('the named account: null says not found, a failure the generic alert', async ({ app, page }) => {
+    await openAs(app, 'user_info', DEMO.pensioner);
+    await app.expectAlert('Өгөгдөл олдсонгүй!');
+    await expect(page.locator('#accountHeading')).toHaveText('Нэрийн данс');
+    await app.fault({ path: `${API}InsureeInfo/ndans`, status: 400, body: '"Серверийн текст"' });
+    await app.open('user_info');
+    await app.expectAlert(GENERIC_FAILURE);
+    await expect(page.getByText('Серверийн текст')).toHaveCount(0);
+    await expect(app.busy()).toBeHidden();
+  });
+
+  test('benefits: kind, date and amount as received; an empty list shows the heads only', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'cost');
+    expect(await rowsOf(page, '#benefits')).toEqual([
+      ['Хөдөлмөрийн чадвар түр алдсаны тэтгэмж', '2017-02-14', '284500'],
+      ['Оршуулгын тэтгэмж', '2021-08-03', '500000'],
+      ['Хөдөлмөрийн чадвар түр алдсаны тэтгэмж', '2023-11-20', '512340.5'],
+    ]);
+    await app.axe('the benefits');
+    await openAs(app, 'cost', DEMO.pensioner);
+    await expect(page.getByRole('columnheader')).toHaveText(['Төрөл', 'Огноо', 'Дүн']);
+    await expect(page.locator('#benefits tr')).toHaveCount(0);
+    await app.expectNoDialog();
+  });
+
+  test('benefits: a failure shows the generic alert, null says not found', async ({ app }) => {
+    await app.fault({ path: `${API}InsureeInfo/benefit`, drop: true });
+    await openAs(app, 'cost');
+    await app.expectAlert(GENERIC_FAILURE);
+    await app.clearFaults();
+    await app.fault({ path: `${API}InsureeInfo/benefit`, status: 200, body: 'null', times: 1 });
+    await app.open('cost');
+    await app.expectAlert('Өгөгдөл олдсонгүй!');
+  });
+
+  test('refund: every code in its shown form, the legend in order', async ({ app, page }) => {
+    await openAs(app, 'refund');
+    const rows = await rowsOf(page, '#refundBody');
+    expect(rows[0]).toEqual(['2003', '', '', '', '', '', '', 'м', 'м', 'м', 'м', 'м', 'м']);
+    expect(rows[3]).toEqual(['2006', 'х', 'х', 'х', 'х', 'н', 'н', 'н', 'н', '3', '3', 'хн', 'хн']);
+    // A year whose months are all 0: the year and twelve empty cells.
+    expect(rows[4]).toEqual(['2007', ...Array(12).fill('')]);
+    await expect(page.locator('.legend li')).toHaveText([
+      'н - Ажилсан жил, тэтгэврийн даатгалын шимтгэлийг нөхөн даатгал',
+      'хн - Хөнгөлөлттэй нөхцлөөр тэтгэвэрт гарсан иргэдийн нөхөн даатгал',
+      'м - Малчины тэтгэврийн даатгалын шимтгэлийг нөхөн даатгал',
+      'х - Хувиараа хөдөлмөр эрхлэгчийн тэтгэврийн даатгалын шимтгэлийг нөхөн даатгал',
+    ]);
+    await app.axe('the refund table');
+  });
+
+  test('refund: an empty list tells the person and hides the table with its legend', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'refund', DEMO.voluntary);
+    await app.expectAlert('Та нөхөн даатгалд хамрагдаагүй байна.');
+    await expect(page.locator('#refund')).toBeHidden();
+    await expect(page.locator('.legend')).toBeHidden();
+  });
+
+  test('refund: null hides the table, a failure raises the untitled generic alert', async ({ app, page }) => {
+    await app.fault({ path: `${API}refund`, status: 200, body: 'null', times: 1 });
+    await openAs(app, 'refund');
+    await app.expectAlert('Та нөхөн даатгалд хамрагдаагүй байна.');
+    await expect(page.locator('#refund')).toBeHidden();
+    await app.fault({ path: `${API}refund`, status: 400, body: '"Серверийн текст"', times: 1 });
+    await app.open('refund');
+    const d = await app.expectAlert(GENERIC_FAILURE);
+    await expect(d.getByRole('heading')).toHaveText('Анхааруулга');
+    await expect(page.locator('#refund')).toBeVisible();
+  });
+});

@@ -119,7 +119,7 @@ function statement() {
 export function onPageRead(): void {
   render(
     html`${yearSearch(() => void allData())}
-      <div class="print-frame">
+      <div class="print-frame" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
         <div id="printable" class="printable">${statement()}</div>
       </div>
       <div class="print-actions">
