@@ -10,6 +10,7 @@
 //   GET  /__sandbox/push    the subscribers and whether each is listening
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { readSettings } from '../../build/settings.ts';
 import {
   insureeByRegister,
   readJson,
@@ -43,8 +44,8 @@ export interface PushState {
   sent: Array<{ to: string; message: PushMessage; delivered: boolean }>;
 }
 
-/** The title of a notification when the sender gives none. */
-export const DEFAULT_TITLE = 'Нийгмийн даатгалын ерөнхий газар';
+/** The title of a notification when the sender gives none: the agency's name, as the app is built with it. */
+export const DEFAULT_TITLE = readSettings(process.env).AGENCY_NAME!;
 const QUEUE_MAX = 50;
 const QUEUE_TTL_MS = 10 * 60_000;
 const PING_MS = 15_000;
@@ -216,7 +217,7 @@ export const pushService: Service = {
     if (previous) for (const res of previous) res.end();
     openStreams.set(ctx, new Set());
     ctx.state.push = {
-      appId: process.env.PUSH_APP_ID ?? '3b8f6c1e-9a2d-4f7b-8c5e-1d2a3b4c5d6e',
+      appId: readSettings(process.env).PUSH_APP_ID!,
       subscribers: new Map(),
       streams: new Map(),
       sent: [],
