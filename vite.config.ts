@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { externalOrigins, readSettings } from './build/settings.ts';
+import { externalOrigins, originList, readSettings } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS } from './src/shell/screens.ts';
@@ -9,14 +9,11 @@ const root = import.meta.dirname;
 const settings = readSettings(process.env);
 
 function csp(): string {
-  const connect = externalOrigins(settings, [
-    'API_URL',
-    'QLB_URL',
-    'ND_URL',
-    'QLBapi_URL',
-    'SOCIAL_URL',
-    'PUSH_URL',
-  ]);
+  const connect = [
+    ...externalOrigins(settings, ['API_URL', 'QLB_URL', 'ND_URL', 'QLBapi_URL', 'SOCIAL_URL', 'PUSH_URL']),
+    // A notification's answer may go to another server of the agency's.
+    ...originList(settings.CONFIRM_ORIGINS),
+  ];
   const img = externalOrigins(settings, ['PORTAL_URL', 'ND_URL', 'API_URL', 'SOCIAL_URL']);
   const style = externalOrigins(settings, ['EBOOK_CSS_URL', 'AWARD_CSS_URL']);
   return [

@@ -79,7 +79,26 @@ export const SETTINGS: SettingDef[] = [
     fallback: '/css/tetbook.css',
     doc: 'Style sheet of award sheets, on the host of API_URL',
   },
+  {
+    name: 'CONFIRM_ORIGINS',
+    fallback: '',
+    doc: 'Further origins, separated by spaces, that notification answers may be posted to',
+  },
 ];
+
+/** The origins of a space-separated list; each must be a bare http(s) origin. */
+export function originList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((v) => {
+      const u = new URL(v);
+      if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin !== v.replace(/\/$/, '')) {
+        throw new Error(`not an origin: ${v}`);
+      }
+      return u.origin;
+    });
+}
 
 export function readSettings(env: Record<string, string | undefined>): Record<string, string> {
   const out: Record<string, string> = {};
