@@ -1,7 +1,7 @@
 // Helpers for the record screens' end-to-end tests: opening a screen signed in, catching the PDF a
 // screen makes (as a download, or through a stubbed share sheet) and reading it back.
 import { expect, type Page } from '@playwright/test';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO, type App } from './fixtures';
 
 export const API = '/userwebapi/api/';
@@ -18,6 +18,8 @@ export interface ReadPdf {
   sizes: Array<[number, number]>;
   /** The text of each page, items joined by spaces. */
   text: string[];
+  /** Lines stroked on each page: table borders among them. */
+  strokes: number[];
   bytes: number;
 }
 
@@ -27,16 +29,25 @@ export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
     .promise;
   const sizes: Array<[number, number]> = [];
   const text: string[] = [];
+  const strokes: number[] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const page = await doc.getPage(i);
     const vp = page.getViewport({ scale: 1 });
     sizes.push([Math.round(vp.width * 100) / 100, Math.round(vp.height * 100) / 100]);
     const content = await page.getTextContent();
     text.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' '));
+    const ops = await page.getOperatorList();
+    // A path op carries the way it is painted as its first argument.
+    strokes.push(
+      ops.fnArray.filter((f, i) => {
+        const paint = f === OPS.constructPath ? (ops.argsArray[i] as unknown[])[0] : f;
+        return paint === OPS.stroke || paint === OPS.closeStroke;
+      }).length,
+    );
   }
   const pages = doc.numPages;
   await doc.destroy();
-  return { pages, sizes, text, bytes };
+  return { pages, sizes, text, strokes, bytes };
 }
 
 /** Presses "PDF файл үүсгэх" where the browser cannot share files, and reads the downloaded file. */

@@ -118,6 +118,8 @@ test.describe('contribution statement', () => {
     expect(all).toContain('НИЙГМИЙН ДААТГАЛЫН ШИМТГЭЛ ТӨЛӨЛТИЙН ТАЛААРХ');
     expect(all).toContain(lastRow[5]!);
     expect(all).toContain('Хүчинтэй хугацаа 30 хоног');
+    // The table keeps its borders: every page strokes well over one line per row.
+    for (const n of pdf.strokes) expect(n).toBeGreaterThan(40);
     // Both header rows stand at the top of every page.
     for (const t of pdf.text) {
       expect(t).toContain('Хэлтсийн нэр');

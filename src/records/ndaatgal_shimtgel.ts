@@ -154,9 +154,9 @@ function recordRow(r: ContributionRecord): HTMLTableRowElement {
 
 function showQr(source: unknown): void {
   const img = byId('qrPicture') as HTMLImageElement;
-  const src = checkedAddress(source, ['data:', 'https:', 'http:']);
-  if (src) {
-    img.src = src;
+  // The source is used as sent, once its scheme has been checked.
+  if (typeof source === 'string' && checkedAddress(source, ['data:', 'https:', 'http:'])) {
+    img.src = source;
     img.hidden = false;
   } else {
     img.removeAttribute('src');

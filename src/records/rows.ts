@@ -2,7 +2,7 @@
 // one render of hundreds of rows costs a long layout before the first row shows.
 
 const FIRST_ROWS = 60;
-const ROWS_PER_FRAME = 150;
+const ROWS_PER_FRAME = 200;
 
 const generation = new WeakMap<Element, number>();
 

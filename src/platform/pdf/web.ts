@@ -166,6 +166,13 @@ function collapse(runs: Run[]): Run[] {
   return out.filter((r) => r.text !== '');
 }
 
+let range: Range | null = null;
+/** One range for all measuring: every live range costs the document on each later change. */
+function sharedRange(): Range {
+  range ??= document.createRange();
+  return range;
+}
+
 function paragraph(
   nodes: globalThis.Node[],
   block: Element,
@@ -178,10 +185,6 @@ function paragraph(
     fontSize: r.fontSize || undefined,
   }));
   if (text.length === 0) return null;
-  const range = document.createRange();
-  range.setStartBefore(nodes[0]!);
-  range.setEndAfter(nodes.at(-1)!);
-  const rect = range.getBoundingClientRect();
   const cs = getComputedStyle(block);
   const fs = px(cs.fontSize);
   const lh = cs.lineHeight === 'normal' ? fs * 1.2 : px(cs.lineHeight);
@@ -191,7 +194,26 @@ function paragraph(
     fontSize: fs * ctx.scale,
     lineHeight: fs > 0 ? Math.max(0.8, lh / fs / FONT_LINE) : 1,
   } as PdfNode;
-  return { node, top: rect.top, bottom: rect.bottom };
+  // Measured only when a neighbour needs the spacing: most table cells hold one paragraph.
+  let rect: DOMRect | null = null;
+  const measure = () => {
+    if (!rect) {
+      const range = sharedRange();
+      range.setStartBefore(nodes[0]!);
+      range.setEndAfter(nodes.at(-1)!);
+      rect = range.getBoundingClientRect();
+    }
+    return rect;
+  };
+  return {
+    node,
+    get top() {
+      return measure().top;
+    },
+    get bottom() {
+      return measure().bottom;
+    },
+  };
 }
 
 async function picture(img: HTMLImageElement, w: number, h: number): Promise<string | null> {
@@ -233,15 +255,18 @@ function imageNode(
 /** The children of `el` as a vertical flow, spaced as on the page. */
 function flow(el: Element, box: Box, ctx: Ctx, spaced: boolean): PdfNode[] {
   const items: PdfNode[] = [];
-  let cursor = box.top;
+  // The bottom of what has been placed, worked out only when a gap needs it.
+  let cursor: () => number = () => box.top;
   let pending: globalThis.Node[] = [];
   const place = (p: { node: PdfNode; top: number; bottom: number } | null) => {
     if (!p) return;
-    const gap = spaced || items.length > 0 ? Math.max(0, p.top - cursor) : 0;
+    const gap = spaced || items.length > 0 ? Math.max(0, p.top - cursor()) : 0;
     const m = (p.node as { margin?: number[] }).margin ?? [0, 0, 0, 0];
     (p.node as { margin?: number[] }).margin = [m[0]!, (m[1] ?? 0) + gap * ctx.scale, m[2] ?? 0, m[3] ?? 0];
     items.push(p.node);
-    cursor = Math.max(cursor, p.bottom);
+    const before = cursor;
+    let at: number | undefined;
+    cursor = () => (at ??= Math.max(before(), p.bottom));
   };
   const flush = () => {
     if (pending.length) place(paragraph(pending, el, ctx));
@@ -332,7 +357,7 @@ function sameRow(kids: Element[]): boolean {
 /** The bottom of what `el` shows inside its content box. */
 function lastBottom(el: Element, own: Box): number {
   let bottom = own.top;
-  const range = document.createRange();
+  const range = sharedRange();
   for (const c of el.childNodes) {
     let r: DOMRect | null = null;
     if (c.nodeType === Node.ELEMENT_NODE) r = (c as Element).getBoundingClientRect();
