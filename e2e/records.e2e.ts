@@ -33,9 +33,13 @@ test.describe('contribution statement', () => {
     app,
     page,
   }) => {
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(r.url()));
     await openAs(app, 'ndaatgal_shimtgel');
     await expect(page.locator('#lastName')).toHaveText('Батбаяр');
     await expect(page.locator('#firstName')).toHaveText('Тэмүүлэн');
+    // The PDF engine and its fonts wait until a PDF is made.
+    expect(loaded.filter((u) => /\/assets\/(web-.*\.js|Roboto-.*\.ttf)$/.test(u))).toEqual([]);
     await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
     await expect(page.locator('#ognoo')).toHaveText(ulaanbaatarDate());
     // A 360 px window and the reference width 1200.
