@@ -88,6 +88,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    // The PDF engine is large, but it is loaded only when a PDF is made.
+    chunkSizeWarningLimit: 1000,
     rollupOptions: {
       input: Object.fromEntries(SCREENS.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
     },
