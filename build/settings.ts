@@ -80,6 +80,12 @@ export const SETTINGS: SettingDef[] = [
     doc: 'Style sheet of award sheets, on the host of API_URL',
   },
   {
+    name: 'SERVICE_PORTAL_URL',
+    fallback: '/eservice/',
+    doc: "The agency's e-service portal, named in the voluntary-insurance notice",
+  },
+  { name: 'SENDLY_HOST', fallback: 'pay.sendly.mn', doc: "The Sendly app's host name in its address" },
+  {
     name: 'CONFIRM_ORIGINS',
     fallback: '',
     doc: 'Further origins, separated by spaces, that notification answers may be posted to',

@@ -25,6 +25,8 @@ export const AGENCY_NAME_GENITIVE = s.AGENCY_NAME_GENITIVE!;
 export const STATEMENT_CHECK_URL = address(s.STATEMENT_CHECK_URL!);
 export const EBOOK_CSS_URL = address(s.EBOOK_CSS_URL!);
 export const AWARD_CSS_URL = address(s.AWARD_CSS_URL!);
+export const SERVICE_PORTAL_URL = address(s.SERVICE_PORTAL_URL!);
+export const SENDLY_HOST = s.SENDLY_HOST!;
 
 /** The agency's name in two lines, broken after the second word. */
 export function agencyNameLines(name = AGENCY_NAME): [string, string] {
