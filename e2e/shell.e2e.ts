@@ -1,4 +1,5 @@
-import { test, expect, DEMO } from './fixtures';
+import { test, expect, DEMO, GENERIC_FAILURE } from './fixtures';
+import { installWebPage } from './shell-helpers';
 
 const NOTIF = '/qlbapi/api/NotificationMb';
 const UUID = '/qlbapi/api/UpdateUUID';
@@ -252,4 +253,69 @@ test('alerts stack, newest on top, each a labelled alertdialog', async ({ app, p
   await expect(page.getByRole('alertdialog').last()).toHaveAccessibleDescription('Өгөгдөл оруулна уу!');
   await page.getByRole('alertdialog').last().getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
+});
+
+test.describe('in-app browser', () => {
+  const pages = {
+    'a.html': '<!doctype html><html lang="mn"><title>A</title><a href="b.html">Дараах</a></html>',
+    'b.html': '<!doctype html><html lang="mn"><title>B</title><p>Хоёр дахь хуудас</p></html>',
+  };
+
+  test.beforeEach(async ({ app, page }) => {
+    for (const [name, body] of Object.entries(pages))
+      await page.route(`${app.url}/__e2e/${name}`, (r) => r.fulfill({ contentType: 'text/html', body }));
+    await app.open('index');
+    await installWebPage(page, app.url);
+  });
+
+  const log = (page: import('@playwright/test').Page) =>
+    page.evaluate(
+      () => (window as unknown as { e2eWebPage: { log: Array<[string, string?]> } }).e2eWebPage.log,
+    );
+  const open = (page: import('@playwright/test').Page, url: string) =>
+    page.evaluate(
+      (u) => (window as unknown as { e2eWebPage: { open(u: string): boolean } }).e2eWebPage.open(u),
+      url,
+    );
+
+  test('covers the screen as a modal dialog, reports every load with its address and the closing', async ({
+    app,
+    page,
+  }) => {
+    expect(await open(page, `${app.url}/__e2e/a.html`)).toBe(true);
+    const overlay = page.getByRole('dialog', { name: 'Вэб хуудас' });
+    await expect(overlay).toBeVisible();
+    expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    await expect.poll(() => log(page)).toEqual([['loadstop', `${app.url}/__e2e/a.html`]]);
+    await app.axe('the in-app browser');
+
+    // The screen below takes no input meanwhile; a link inside the page is followed and reported.
+    await page.mouse.click(28, 28);
+    await expect(page.locator('#menu-button')).toHaveAttribute('aria-expanded', 'false');
+    await page.frameLocator('iframe[title="Вэб хуудас"]').getByRole('link', { name: 'Дараах' }).click();
+    await expect
+      .poll(() => log(page))
+      .toEqual([
+        ['loadstop', `${app.url}/__e2e/a.html`],
+        ['loadstop', `${app.url}/__e2e/b.html`],
+      ]);
+
+    await overlay.getByRole('button', { name: 'Хаах' }).click();
+    await expect(overlay).toHaveCount(0);
+    expect((await log(page)).filter(([e]) => e === 'exit')).toHaveLength(1);
+    await page.getByLabel('Цахим шуудан').fill('usable@again.mn');
+
+    // Escape, the web's stand-in for the back key, closes it too.
+    await open(page, `${app.url}/__e2e/b.html`);
+    await expect(overlay).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(overlay).toHaveCount(0);
+    expect((await log(page)).filter(([e]) => e === 'exit')).toHaveLength(2);
+  });
+
+  test('an address that is not http(s) opens nothing', async ({ app, page }) => {
+    expect(await open(page, 'javascript:alert(1)')).toBe(false);
+    await app.answer(GENERIC_FAILURE, 'OK');
+    await expect(page.getByRole('dialog', { name: 'Вэб хуудас' })).toHaveCount(0);
+  });
 });

@@ -1,0 +1,39 @@
+// Helpers of the shell's end-to-end tests.
+import { join } from 'node:path';
+import { build, type Rollup } from 'vite';
+import type { Page } from '@playwright/test';
+
+const root = join(import.meta.dirname, '..');
+let script: Promise<string> | null = null;
+
+/** The shell's `webPage` bundled into a page script of its own, once per worker. */
+function webPageScript(): Promise<string> {
+  script ??= (async () => {
+    const out = (await build({
+      configFile: false,
+      root,
+      logLevel: 'silent',
+      publicDir: false,
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry: join(root, 'e2e/webpage-entry.ts'), formats: ['es'], fileName: 'webpage' },
+      },
+    })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
+    const first = Array.isArray(out) ? out[0]! : out;
+    return first.output.find((o) => o.type === 'chunk')!.code;
+  })();
+  return script;
+}
+
+/**
+ * Puts `window.e2eWebPage` on the current screen: `open(url)` calls `webPage` and records the
+ * opened browser's events in `log`. The app has no screen yet that opens web pages.
+ */
+export async function installWebPage(page: Page, origin: string): Promise<void> {
+  const code = await webPageScript();
+  const url = `${origin}/__e2e/webpage.js`;
+  await page.route(url, (r) => r.fulfill({ contentType: 'text/javascript', body: code }));
+  await page.addScriptTag({ url, type: 'module' });
+  await page.waitForFunction(() => 'e2eWebPage' in window);
+}
