@@ -42,7 +42,15 @@ test.describe('main screen', () => {
       'Сайн дурын даатгал',
       'Даатгуулагчдад зориулсан гарын авлага',
     ]);
-    await expect(page.locator('.footer-bar a')).toHaveCount(5);
+    const footer = page.locator('.footer-bar a');
+    await expect(footer).toHaveCount(5);
+    expect(await footer.evaluateAll((as) => as.map((a) => a.getAttribute('data-screen')))).toEqual([
+      'news',
+      'tetgever',
+      'law',
+      'map',
+      'feedback',
+    ]);
     await app.expectAlert('Танд шинэ мэдэгдэл ирсэн байна!');
     await expect(page.locator('#notification .badge')).toHaveText('2');
     await app.axe('main with the unread prompt');

@@ -4,6 +4,8 @@ import { nextPage, exitApp } from './nav';
 const SCROLL_SHOW_AFTER = 50;
 const TOP_SCROLL_MS = 800;
 const SWIPE_MIN_PX = 50;
+/** The length of the back-to-top button's fade, as in the style sheet. */
+const FADE_MS = 300;
 
 const byId = (id: string) => document.getElementById(id);
 
@@ -104,14 +106,24 @@ export function bindFrame(): void {
 export function watchScroll(): void {
   const toTop = byId('back-to-top');
   if (!toTop) return;
+  const SHOWN = 'to-top__button--shown';
+  const past = () => window.scrollY > SCROLL_SHOW_AFTER;
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
   const update = () => {
-    const shown = window.scrollY > SCROLL_SHOW_AFTER;
-    if (shown) {
-      toTop.hidden = false;
-      requestAnimationFrame(() => toTop.classList.add('to-top__button--shown'));
-    } else {
-      toTop.classList.remove('to-top__button--shown');
-      toTop.hidden = true;
+    if (past()) {
+      clearTimeout(hideTimer);
+      if (toTop.hidden) {
+        toTop.hidden = false;
+        // One frame at opacity 0 first, so that the fade runs.
+        requestAnimationFrame(() => {
+          if (past()) toTop.classList.add(SHOWN);
+          else toTop.hidden = true;
+        });
+      } else toTop.classList.add(SHOWN);
+    } else if (!toTop.hidden) {
+      toTop.classList.remove(SHOWN);
+      clearTimeout(hideTimer);
+      hideTimer = setTimeout(() => (toTop.hidden = !past()), FADE_MS);
     }
   };
   window.addEventListener('scroll', update, { passive: true });

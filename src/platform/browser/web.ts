@@ -33,6 +33,9 @@ class OverlayBrowser implements BrowserRef {
     this.frame.title = 'Вэб хуудас';
     this.frame.referrerPolicy = 'no-referrer';
     this.frame.addEventListener('load', () => this.emit('loadstop', { url: this.currentUrl() }));
+    // A frame fires no error event when a page fails to load: the browser's own error page loads in
+    // its place and reads like a page of another origin, so here a failure comes as a 'loadstop' of
+    // the opened address.
     this.frame.addEventListener('error', () => this.emit('loaderror', { url: this.currentUrl() }));
     this.dialog.addEventListener('cancel', (e) => {
       e.preventDefault();
