@@ -15,7 +15,10 @@ function webPageScript(): Promise<string> {
       logLevel: 'silent',
       publicDir: false,
       build: {
+        // Kept in memory: nothing is written, and no build folder is touched.
         write: false,
+        emptyOutDir: false,
+        copyPublicDir: false,
         minify: false,
         lib: { entry: join(root, 'e2e/webpage-entry.ts'), formats: ['es'], fileName: 'webpage' },
       },
