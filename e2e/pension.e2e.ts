@@ -133,6 +133,35 @@ test.describe('the four pension lists', () => {
     });
   }
 
+  test('entries that are not records are passed over, and the records among them shown', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.pensioner);
+    const record = {
+      cardID: 'Д-204511',
+      aimagName: 'Сүхбаатар дүүрэг',
+      type: 'Өндөр насны',
+      year: 2024,
+      month: 3,
+      salary: 850000,
+      addSalary: 0,
+      pention: 612000,
+      eronDate: '2012-05-02T00:00:00',
+      expireDate: null,
+    };
+    for (const screen of LIST_SCREENS) {
+      await app.clearFaults();
+      await app.fault({ path: PATHS[screen], ...json([null, 7, record, 'x']) });
+      await app.open(screen, { waitMenu: false });
+      await expect(app.busy()).toBeHidden();
+      await expect(page.locator('#content'), screen).toContainText(
+        screen === 'pentionSalay' ? '2024' : screen === 'pentionOlgolt' ? '612000' : 'Өндөр насны',
+      );
+      await app.expectNoDialog();
+    }
+  });
+
   test('a null answer shows the not-found alert on every list', async ({ app, page }) => {
     await app.session(DEMO.pensioner);
     for (const screen of LIST_SCREENS) {

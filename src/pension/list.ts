@@ -38,7 +38,8 @@ export async function loadList(path: ListPath, render: (records: PensionRecord[]
     genericFailure();
     return;
   }
-  render(r.value as PensionRecord[]);
+  // An entry that is not a record has nothing to show; the records around it still do.
+  render(r.value.filter((x): x is PensionRecord => !!x && typeof x === 'object'));
 }
 
 export function content(): HTMLElement {
