@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { pdfFonts } from './build/pdf-fonts.ts';
 import { externalOrigins, originList, readSettings } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
@@ -82,7 +83,7 @@ export default defineConfig({
   base: './',
   publicDir: 'www',
   define: { __SETTINGS__: JSON.stringify(settings) },
-  plugins: [screenPages()],
+  plugins: [screenPages(), pdfFonts(root)],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,

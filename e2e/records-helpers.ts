@@ -1,5 +1,6 @@
 // Helpers for the record screens' end-to-end tests: opening a screen signed in, catching the PDF a
 // screen makes (as a download, or through a stubbed share sheet) and reading it back.
+import { inflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO, type App } from './fixtures';
@@ -50,8 +51,42 @@ export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
   return { pages, sizes, text, strokes, bytes };
 }
 
+/**
+ * For each character that the PDF's fonts map back to text, the glyph codes that stand for it.
+ * Code 0 is the font's ".notdef" box: a character that only code 0 stands for was printed as a
+ * box, whatever text a reader extracts for it.
+ */
+export function glyphCodes(data: Uint8Array): Map<string, number[]> {
+  const raw = Buffer.from(data).toString('latin1');
+  const out = new Map<string, number[]>();
+  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let cmap: string;
+    try {
+      cmap = inflateSync(Buffer.from(m[1]!, 'latin1')).toString('latin1');
+    } catch {
+      cmap = m[1]!;
+    }
+    if (!cmap.includes('beginbfrange')) continue;
+    for (const r of cmap.matchAll(/<([0-9a-f]{4})> <[0-9a-f]{4}> \[([^\]]*)\]/gi)) {
+      let code = parseInt(r[1]!, 16);
+      for (const e of r[2]!.matchAll(/<([0-9a-f ]*)>/gi)) {
+        const units = e[1]!
+          .split(' ')
+          .filter(Boolean)
+          .map((h) => parseInt(h, 16));
+        const ch = String.fromCharCode(...units);
+        out.set(ch, [...(out.get(ch) ?? []), code]);
+        code++;
+      }
+    }
+  }
+  return out;
+}
+
 /** Presses "PDF файл үүсгэх" where the browser cannot share files, and reads the downloaded file. */
-export async function downloadPdf(page: Page): Promise<{ name: string; pdf: ReadPdf; ms: number }> {
+export async function downloadPdf(
+  page: Page,
+): Promise<{ name: string; pdf: ReadPdf; ms: number; data: Uint8Array }> {
   const started = Date.now();
   const download = page.waitForEvent('download', { timeout: 20_000 });
   await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
@@ -59,7 +94,8 @@ export async function downloadPdf(page: Page): Promise<{ name: string; pdf: Read
   const ms = Date.now() - started;
   const path = await d.path();
   const { readFile } = await import('node:fs/promises');
-  return { name: d.suggestedFilename(), pdf: await readPdf(new Uint8Array(await readFile(path))), ms };
+  const data = new Uint8Array(await readFile(path));
+  return { name: d.suggestedFilename(), pdf: await readPdf(data), ms, data };
 }
 
 /**

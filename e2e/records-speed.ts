@@ -121,7 +121,9 @@ await sandbox.close();
 const assets = readdirSync(join(dist, 'assets'));
 const gz = (f: string) => gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length;
 const engine = assets.filter((f) => /^web-.*\.js$/.test(f));
-const fonts = assets.filter((f) => /^Roboto-(Regular|Medium)-.*\.ttf$/.test(f));
+const fonts = assets.filter((f) =>
+  /^(Roboto-(Regular|Medium)|NotoSans-fallback-(normal|bold))-.*\.ttf$/.test(f),
+);
 const kb = (n: number) => Math.round(n / 102.4) / 10;
 const engineGz = engine.reduce((s, f) => s + gz(f), 0);
 const fontsGz = fonts.reduce((s, f) => s + gz(f), 0);

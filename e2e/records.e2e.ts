@@ -5,6 +5,7 @@ import {
   API,
   downloadPdf,
   expectZoom,
+  glyphCodes,
   openAs,
   readPdf,
   rowsOf,
@@ -39,7 +40,7 @@ test.describe('contribution statement', () => {
     await expect(page.locator('#lastName')).toHaveText('Батбаяр');
     await expect(page.locator('#firstName')).toHaveText('Тэмүүлэн');
     // The PDF engine and its fonts wait until a PDF is made.
-    expect(loaded.filter((u) => /\/assets\/(web-.*\.js|Roboto-.*\.ttf)$/.test(u))).toEqual([]);
+    expect(loaded.filter((u) => /\/assets\/(web-.*\.js|(Roboto|NotoSans)-.*\.ttf)$/.test(u))).toEqual([]);
     await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
     await expect(page.locator('#ognoo')).toHaveText(ulaanbaatarDate());
     // A 360 px window and the reference width 1200.
@@ -291,7 +292,7 @@ test.describe('social insurance book', () => {
     await expectZoom(page, '#printable', '61.6667%');
     expect(await app.requests(BOOK)).toHaveLength(1);
 
-    const { name, pdf } = await downloadPdf(page);
+    const { name, pdf, data } = await downloadPdf(page);
     expect(name).toBe('socialbook.pdf');
     await expect(page.locator('#rawH')).toHaveText('socialbook.pdf');
     expect(pdf.sizes.every(([w, h]) => w === 595.28 && h === 841.89)).toBe(true);
@@ -299,6 +300,14 @@ test.describe('social insurance book', () => {
     expect(all).toContain('Батбаяр');
     expect(all).toContain('Тэнгэр Трейдинг ХХК');
     expect(all).toContain('1,170,000.00');
+    // The tögrög sign and the letters peculiar to Mongolian come out as text, each drawn by a glyph
+    // of its own rather than the font's empty box.
+    expect(all).toMatch(/Нийт цалин,\s+₮/);
+    const codes = glyphCodes(data);
+    for (const ch of ['₮', 'Ө', 'ө', 'Ү', 'ү']) {
+      expect(codes.get(ch), ch).toBeDefined();
+      expect(codes.get(ch), ch).not.toContain(0);
+    }
     await app.axe('the electronic book');
   });
 

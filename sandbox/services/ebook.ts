@@ -72,7 +72,7 @@ export function bookMarkup(ctx: Context, who: Insuree): string {
 </table>
 <h2 class="ebook-section">Нийгмийн даатгалын шимтгэл төлөлтийн бүртгэл</h2>
 <table class="ebook-table">
-<thead><tr><th>Он</th><th>Ажил олгогчийн нэр</th><th>НДБ дугаар</th><th>Сарын тоо</th><th>Нийт цалин</th><th>Төлсөн шимтгэл</th><th>Тэмдэглэл</th></tr></thead>
+<thead><tr><th>Он</th><th>Ажил олгогчийн нэр</th><th>НДБ дугаар</th><th>Сарын тоо</th><th>Нийт цалин, ₮</th><th>Төлсөн шимтгэл, ₮</th><th>Тэмдэглэл</th></tr></thead>
 <tbody>
 ${rows}
 </tbody>

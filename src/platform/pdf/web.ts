@@ -5,10 +5,8 @@
 // browser can share files, and is saved as a download otherwise.
 import pdfMake from 'pdfmake/build/pdfmake';
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
-import regularFont from 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf?url';
-import boldFont from 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf?url';
-import italicFont from 'pdfmake/build/fonts/Roboto/Roboto-Italic.ttf?url';
-import boldItalicFont from 'pdfmake/build/fonts/Roboto/Roboto-MediumItalic.ttf?url';
+// Roboto, and a small fallback face for the characters Roboto lacks (the tögrög sign ₮ among them).
+import faces from 'virtual:pdf-fonts';
 import { setMarkup } from '../../shell/markup';
 import { PdfError, type PdfOptions, type PdfPlugin, type PdfResult } from './definitions';
 
@@ -27,6 +25,11 @@ const PICTURE_DENSITY = 2;
 const MAX_PICTURE_SIDE = 2400;
 /** Roboto's natural line height, as a multiple of the font size. */
 const FONT_LINE = 1.17;
+/** The fallback face's natural line height: its runs are set to Roboto's, so lines keep their height. */
+const FALLBACK_LINE = 1.362;
+const FALLBACK = faces.fallbackChars
+  ? new RegExp(`([${faces.fallbackChars.replace(/[\\\]^-]/g, '\\$&')}]+)`, 'u')
+  : null;
 
 type PdfNode = Record<string, unknown>;
 
@@ -180,19 +183,19 @@ function paragraph(
 ): { node: PdfNode; top: number; bottom: number } | null {
   const runs: Run[] = [];
   for (const n of nodes) runsOf(n, ctx, runs);
-  const text = collapse(runs).map(({ preserve: _p, br: _b, ...r }) => ({
-    ...r,
-    fontSize: r.fontSize || undefined,
-  }));
-  if (text.length === 0) return null;
   const cs = getComputedStyle(block);
   const fs = px(cs.fontSize);
   const lh = cs.lineHeight === 'normal' ? fs * 1.2 : px(cs.lineHeight);
+  const lineHeight = fs > 0 ? Math.max(0.8, lh / fs / FONT_LINE) : 1;
+  const text = collapse(runs).flatMap(({ preserve: _p, br: _b, ...r }) =>
+    withFallback({ ...r, fontSize: r.fontSize || undefined }, lineHeight),
+  );
+  if (text.length === 0) return null;
   const node: PdfNode = {
     text,
     alignment: alignment(cs),
     fontSize: fs * ctx.scale,
-    lineHeight: fs > 0 ? Math.max(0.8, lh / fs / FONT_LINE) : 1,
+    lineHeight,
   } as PdfNode;
   // Measured only when a neighbour needs the spacing: most table cells hold one paragraph.
   let rect: DOMRect | null = null;
@@ -214,6 +217,22 @@ function paragraph(
       return measure().bottom;
     },
   };
+}
+
+type Inline = Omit<Run, 'preserve' | 'br' | 'fontSize'> & { fontSize: number | undefined };
+
+/** Splits off the characters Roboto lacks into runs of the fallback face, at Roboto's line height. */
+function withFallback(r: Inline, lineHeight: number): PdfNode[] {
+  if (!FALLBACK || !FALLBACK.test(r.text)) return [r];
+  // The capture group keeps the fallback pieces at the odd places of the split.
+  return r.text
+    .split(FALLBACK)
+    .map((t, i) =>
+      i % 2 === 1
+        ? { ...r, text: t, font: 'Fallback', lineHeight: (lineHeight * FONT_LINE) / FALLBACK_LINE }
+        : { ...r, text: t },
+    )
+    .filter((p) => p.text !== '');
 }
 
 async function picture(img: HTMLImageElement, w: number, h: number): Promise<string | null> {
@@ -507,10 +526,17 @@ function fonts(italics: boolean): Record<string, Record<string, string>> {
   // Only the faces the document uses are fetched: a face it doesn't use points at one it does.
   return {
     Roboto: {
-      normal: abs(regularFont),
-      bold: abs(boldFont),
-      italics: abs(italics ? italicFont : regularFont),
-      bolditalics: abs(italics ? boldItalicFont : boldFont),
+      normal: abs(faces.main.normal),
+      bold: abs(faces.main.bold),
+      italics: abs(italics ? faces.main.italics : faces.main.normal),
+      bolditalics: abs(italics ? faces.main.bolditalics : faces.main.bold),
+    },
+    // Upright only: a slanted tögrög sign is drawn upright.
+    Fallback: {
+      normal: abs(faces.fallback.normal),
+      bold: abs(faces.fallback.bold),
+      italics: abs(faces.fallback.normal),
+      bolditalics: abs(faces.fallback.bold),
     },
   };
 }
