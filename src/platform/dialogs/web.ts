@@ -50,7 +50,9 @@ export class WebDialogs implements DialogsPlugin {
 
   private carryOver(): void {
     const list = [...this.open.values()];
+    // A page left with no alert open carries none, whatever an earlier page left behind.
     if (list.length) sessionStorage.setItem(CARRY_KEY, JSON.stringify(list));
+    else sessionStorage.removeItem(CARRY_KEY);
   }
 
   private build(kind: 'alert' | 'confirm' | 'plain', message: string, title: string) {
