@@ -300,6 +300,9 @@ test.describe('social insurance book', () => {
     expect(all).toContain('Батбаяр');
     expect(all).toContain('Тэнгэр Трейдинг ХХК');
     expect(all).toContain('1,170,000.00');
+    // Years and amounts whose cells are narrow for the PDF's font stay whole, not broken over lines.
+    expect(all).toContain('10,130,000.00');
+    expect(pdf.text.join(' ').split(/\s+/)).toContain('2013');
     // The tögrög sign and the letters peculiar to Mongolian come out as text, each drawn by a glyph
     // of its own rather than the font's empty box.
     expect(all).toMatch(/Нийт цалин,\s+₮/);

@@ -49,6 +49,8 @@ interface Ctx {
   scale: number;
   pictures: Map<HTMLImageElement, string | null>;
   usesItalics: boolean;
+  /** Width of a text in the PDF font, in points; null when the font could not be loaded. */
+  measure: ((text: string, fontSize: number, bold: boolean) => number) | null;
 }
 
 const px = (v: string) => parseFloat(v) || 0;
@@ -180,6 +182,7 @@ function paragraph(
   nodes: globalThis.Node[],
   block: Element,
   ctx: Ctx,
+  width: number,
 ): { node: PdfNode; top: number; bottom: number } | null {
   const runs: Run[] = [];
   for (const n of nodes) runsOf(n, ctx, runs);
@@ -187,14 +190,18 @@ function paragraph(
   const fs = px(cs.fontSize);
   const lh = cs.lineHeight === 'normal' ? fs * 1.2 : px(cs.lineHeight);
   const lineHeight = fs > 0 ? Math.max(0.8, lh / fs / FONT_LINE) : 1;
-  const text = collapse(runs).flatMap(({ preserve: _p, br: _b, ...r }) =>
-    withFallback({ ...r, fontSize: r.fontSize || undefined }, lineHeight),
+  const collapsed = collapse(runs);
+  if (collapsed.length === 0) return null;
+  // The page's font may be narrower than the PDF's: a word that would no longer fit its box would
+  // be broken inside (a number split over two lines), so the paragraph is set smaller instead.
+  const fit = fitFactor(collapsed, width, ctx);
+  const text = collapsed.flatMap(({ preserve: _p, br: _b, ...r }) =>
+    withFallback({ ...r, fontSize: r.fontSize ? r.fontSize * fit : undefined }, lineHeight),
   );
-  if (text.length === 0) return null;
   const node: PdfNode = {
     text,
     alignment: alignment(cs),
-    fontSize: fs * ctx.scale,
+    fontSize: fs * ctx.scale * fit,
     lineHeight,
   } as PdfNode;
   // Measured only when a neighbour needs the spacing: most table cells hold one paragraph.
@@ -217,6 +224,48 @@ function paragraph(
       return measure().bottom;
     },
   };
+}
+
+/** 1, or the factor by which the runs must shrink so that their widest word fits `width`. */
+function fitFactor(runs: Run[], width: number, ctx: Ctx): number {
+  if (!ctx.measure || width <= 0) return 1;
+  let widest = 0;
+  for (const r of runs) {
+    if (r.br || !r.fontSize) continue;
+    for (const word of r.text.split(/[ \t\n]+/)) {
+      if (word) widest = Math.max(widest, ctx.measure(word, r.fontSize, !!r.bold));
+    }
+  }
+  // A little room for the rounding of the engine's own measure.
+  return widest > width ? (width / widest) * 0.98 : 1;
+}
+
+let measurer: Promise<Ctx['measure']> | null = null;
+
+/** Measures texts in the PDF's main face with the browser's own text measuring. */
+async function pdfFontMeasure(): Promise<Ctx['measure']> {
+  try {
+    const family = 'pdf-measure';
+    const loaded = await Promise.all(
+      [
+        ['400', faces.main.normal],
+        ['500', faces.main.bold],
+      ].map(([weight, url]) => {
+        const abs = new URL(url!, document.baseURI).href;
+        return new FontFace(family, `url(${JSON.stringify(abs)})`, { weight: weight! }).load();
+      }),
+    );
+    for (const f of loaded) document.fonts.add(f);
+    const g = document.createElement('canvas').getContext('2d');
+    if (!g) return null;
+    return (text, fontSize, bold) => {
+      g.font = `${bold ? 500 : 400} ${fontSize}px ${family}`;
+      return g.measureText(text).width;
+    };
+  } catch {
+    measurer = null; // without its font the next document may try again
+    return null;
+  }
 }
 
 type Inline = Omit<Run, 'preserve' | 'br' | 'fontSize'> & { fontSize: number | undefined };
@@ -288,7 +337,7 @@ function flow(el: Element, box: Box, ctx: Ctx, spaced: boolean): PdfNode[] {
     cursor = () => (at ??= Math.max(before(), p.bottom));
   };
   const flush = () => {
-    if (pending.length) place(paragraph(pending, el, ctx));
+    if (pending.length) place(paragraph(pending, el, ctx, (box.right - box.left) * ctx.scale));
     pending = [];
   };
   for (const child of el.childNodes) {
@@ -585,6 +634,7 @@ export async function buildDocument(
   host: HTMLElement,
 ): Promise<{ doc: TDocumentDefinitions; usesItalics: boolean }> {
   const imgs = [...host.querySelectorAll('img')];
+  const measuring = (measurer ??= pdfFontMeasure());
   await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
   const [pw, ph] = o.orientation === 'landscape' ? [PAPER.A4[1], PAPER.A4[0]] : [PAPER.A4[0], PAPER.A4[1]];
   const hostBox = host.getBoundingClientRect();
@@ -596,6 +646,7 @@ export async function buildDocument(
     scale: (pw - MARGINS[0] - MARGINS[2]) / Math.max(1, extent),
     pictures: new Map(),
     usesItalics: false,
+    measure: await measuring,
   };
   await Promise.all(
     imgs.map(async (img) => {
