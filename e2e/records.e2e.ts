@@ -406,6 +406,24 @@ test.describe('contribution lists', () => {
     await app.expectAlert('Өгөгдөл олдсонгүй!');
   });
 
+  test('pressing "Хайх" again lists the year asked for last, whichever answer comes last', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel_old');
+    await expect.poll(async () => (await app.requests(SALARY)).length).toBe(1);
+    await app.fault({ path: SALARY, delayMs: 1200, times: 1 });
+    await search(app, '2019');
+    await expect.poll(async () => (await app.requests(SALARY)).length).toBe(2);
+    await search(app, '2024');
+    const year = page.locator('#list .employer').first().locator('td').nth(3);
+    await expect(year).toHaveText('2024');
+    // The slow answer for 2019 has come in meanwhile and changed nothing.
+    await page.waitForTimeout(1500);
+    await expect(year).toHaveText('2024');
+    await expect(page.locator('#list .employer')).toHaveCount(2);
+  });
+
   test('a failed request: the plain alert with the status text, then the generic alert; the list stays', async ({
     app,
     page,
