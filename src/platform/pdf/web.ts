@@ -231,7 +231,8 @@ function fitFactor(runs: Run[], width: number, ctx: Ctx): number {
   if (!ctx.measure || width <= 0) return 1;
   let widest = 0;
   for (const r of runs) {
-    if (r.br || !r.fontSize) continue;
+    // No glyph of Roboto is wider than 1.2 times its size: a run that short cannot overflow.
+    if (r.br || !r.fontSize || r.text.length * r.fontSize * 1.2 <= width) continue;
     for (const word of r.text.split(/[ \t\n]+/)) {
       if (word) widest = Math.max(widest, ctx.measure(word, r.fontSize, !!r.bold));
     }
@@ -258,8 +259,11 @@ async function pdfFontMeasure(): Promise<Ctx['measure']> {
     for (const f of loaded) document.fonts.add(f);
     const g = document.createElement('canvas').getContext('2d');
     if (!g) return null;
+    // Setting the canvas font parses it: done only when the size or weight changes.
+    let current = '';
     return (text, fontSize, bold) => {
-      g.font = `${bold ? 500 : 400} ${fontSize}px ${family}`;
+      const font = `${bold ? 500 : 400} ${fontSize}px ${family}`;
+      if (font !== current) g.font = current = font;
       return g.measureText(text).width;
     };
   } catch {
@@ -674,6 +678,8 @@ export class WebPdf implements PdfPlugin {
   async generate(o: PdfOptions): Promise<PdfResult> {
     let host: HTMLElement | null = null;
     try {
+      // The measuring font joins the page before the copy is staged, so only the page relays out.
+      await (measurer ??= pdfFontMeasure());
       host = stage(o);
       const { doc, usesItalics } = await buildDocument(o, host);
       host.remove();
