@@ -163,6 +163,8 @@ test('the chain alerts show the default title, the others none', async ({ app, p
 test('a slow sign-in holds the screen under the busy indicator', async ({ app, page }) => {
   await app.open('index');
   await app.fault({ path: LOGIN, delayMs: 1200, times: 1 });
+  // The live region waits, empty, so that its message is announced when it comes.
+  await expect(page.getByRole('status')).toHaveText('');
   await fill(app, DEMO.worker.login, DEMO.worker.password);
   await press(app);
   await expect(app.busy()).toBeVisible();

@@ -36,6 +36,7 @@ export class WebDialogs implements DialogsPlugin {
 
   /** Shows again the alerts that the previous page left open. */
   restoreCarried(): void {
+    this.busyNode();
     let list: Carried[] = [];
     try {
       list = JSON.parse(sessionStorage.getItem(CARRY_KEY) ?? '[]') as Carried[];
@@ -138,8 +139,9 @@ export class WebDialogs implements DialogsPlugin {
     if (!this.busyEl) {
       const wrap = el('div', 'busy');
       wrap.id = 'busy';
+      // A live region is announced when its text changes, so it stays in the page while idle,
+      // empty and out of sight, instead of appearing with its message already in it.
       wrap.setAttribute('role', 'status');
-      wrap.hidden = true;
       const box = el('div', 'busy__box');
       box.append(el('span', 'busy__spinner'), el('span', 'busy__message'));
       wrap.append(box);
@@ -152,7 +154,7 @@ export class WebDialogs implements DialogsPlugin {
   showBusy(message: string): void {
     const node = this.busyNode();
     node.querySelector('.busy__message')!.textContent = message;
-    node.hidden = false;
+    node.classList.add('busy--shown');
     this.busyShown = true;
     lockInput('busy');
   }
@@ -161,7 +163,7 @@ export class WebDialogs implements DialogsPlugin {
     if (!this.busyShown) return;
     this.busyShown = false;
     const node = this.busyNode();
-    node.hidden = true;
+    node.classList.remove('busy--shown');
     node.querySelector('.busy__message')!.textContent = '';
     unlockInput('busy');
   }
