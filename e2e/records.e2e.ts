@@ -585,3 +585,64 @@ test.describe('account, benefits and refund', () => {
     await expect(page.locator('#refund')).toBeVisible();
   });
 });
+
+test.describe('malformed lists', () => {
+  const rec = {
+    domName: 'Сүхбаатар дүүргийн НДХ',
+    orgndid: '2045118 ',
+    orgname: 'Эрдэнэс ХК',
+    year: 2026,
+    month: 4,
+    salary: 1500000,
+    shim: 172500,
+    ispayed: 'Төлсөн',
+  };
+  const cases = [
+    {
+      screen: 'ndaatgal_shimtgel',
+      path: SALARY,
+      body: { qrCode: 'A1', qrCodeData: '', salaries: [null, rec, 3] },
+      shows: 'Эрдэнэс ХК',
+    },
+    { screen: 'ndaatgal_shimtgel_old', path: SALARY, body: { salaries: [rec, null] }, shows: 'Эрдэнэс ХК' },
+    {
+      screen: 'emdaatgal_shimtgel',
+      path: `${API}InsureeInfo/emd`,
+      body: [
+        null,
+        { begDate: '2021-02-01T00:00:00', endDate: '2022-01-31T00:00:00', type: 'Ажил олгогчтой' },
+      ],
+      shows: 'Ажил олгогчтой',
+    },
+    {
+      screen: 'cost',
+      path: `${API}InsureeInfo/benefit`,
+      body: [null, 'x', { tetgemjType: 'Жирэмсний тэтгэмж', regDate: '2024-05-06T00:00:00', amount: 420000 }],
+      shows: 'Жирэмсний тэтгэмж',
+    },
+    { screen: 'refund', path: `${API}refund`, body: [null, { calYear: 2015, calMonth1: 4 }], shows: '2015' },
+    {
+      screen: 'user_info',
+      path: `${API}InsureeInfo/ndans`,
+      body: {
+        year: 2025,
+        guld: 5,
+        c1: 1,
+        huu: 2,
+        c2: 3,
+        accountList: [null, { month: 12, salary: 9 }],
+        duldList: [7, { year: 2024, uld: 88 }],
+      },
+      shows: '2025 оны нэрийн дансны мэдээлэл',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.screen}: entries that are not records are passed over`, async ({ app, page }) => {
+      await app.fault({ path: c.path, status: 200, body: JSON.stringify(c.body) });
+      await openAs(app, c.screen);
+      await expect(page.locator('#content')).toContainText(c.shows);
+      await expect(app.busy()).toBeHidden();
+      await app.expectNoDialog();
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { TOKEN } from '../shell/keys';
 import { genericFailure, hideBusy, notFound } from '../shell/phrases';
 import { API_URL } from '../shell/settings';
 import type { PensionRecord } from './records';
+import { listOf } from '../shell/answers';
 
 export type ListPath =
   | 'InsureeInfo/pention/info'
@@ -39,7 +40,7 @@ export async function loadList(path: ListPath, render: (records: PensionRecord[]
     return;
   }
   // An entry that is not a record has nothing to show; the records around it still do.
-  render(r.value.filter((x): x is PensionRecord => !!x && typeof x === 'object'));
+  render(listOf<PensionRecord>(r.value));
 }
 
 export function content(): HTMLElement {

@@ -7,6 +7,7 @@ import { genericFailure, notFound } from '../shell/phrases';
 import { API_URL } from '../shell/settings';
 import { asText, datePart } from './format';
 import './lists.css';
+import { listOf } from '../shell/answers';
 
 interface Benefit {
   tetgemjType?: string;
@@ -57,5 +58,5 @@ export async function onDeviceReady(): Promise<void> {
     notFound();
     return;
   }
-  render(view(Array.isArray(r.value) ? r.value : []), content());
+  render(view(listOf<Benefit>(r.value)), content());
 }

@@ -7,6 +7,7 @@ import { GENERIC_FAILURE, notFound, showUntitledAlert } from '../shell/phrases';
 import { API_URL } from '../shell/settings';
 import { asText, datePart } from './format';
 import './lists.css';
+import { listOf } from '../shell/answers';
 
 interface Period {
   begDate?: string;
@@ -40,7 +41,7 @@ export async function onDeviceReady(): Promise<void> {
     notFound();
     return;
   }
-  const periods = Array.isArray(r.value) ? r.value : [];
+  const periods = listOf<Period>(r.value);
   render(
     html`${periods.map(
       (p) =>

@@ -19,6 +19,7 @@ import { print, startFitToWidth } from './printable';
 import { cell, fillRows, row } from './rows';
 import { yearSearch, selectedYear } from './year-search';
 import './ndaatgal_shimtgel.css';
+import { listOf } from '../shell/answers';
 
 interface Person {
   lastName?: string;
@@ -203,7 +204,7 @@ export async function allData(): Promise<void> {
   byId('salaryBody').replaceChildren();
   byId('qrCode').textContent = String(answer.qrCode ?? '');
   showQr(answer.qrCodeData);
-  const records = Array.isArray(answer.salaries) ? answer.salaries : [];
+  const records = listOf<ContributionRecord>(answer.salaries);
   filling = fillRows(byId('salaryBody'), records, recordRow);
   await filling;
 }

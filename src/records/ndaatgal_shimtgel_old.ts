@@ -10,6 +10,7 @@ import { groupByEmployer, isPaid, type ContributionRecord, type EmployerGroup } 
 import { asText } from './format';
 import { selectedYear, yearSearch } from './year-search';
 import './lists.css';
+import { listOf } from '../shell/answers';
 
 let token: string | null = null;
 /** Counts the runs of `allData`: an answer that a later request has overtaken is dropped. */
@@ -108,5 +109,5 @@ export async function allData(): Promise<void> {
     notFound();
     return;
   }
-  render(html`${groupByEmployer(Array.isArray(salaries) ? salaries : []).map(employer)}`, listArea());
+  render(html`${groupByEmployer(listOf<ContributionRecord>(salaries)).map(employer)}`, listArea());
 }

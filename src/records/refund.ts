@@ -8,6 +8,7 @@ import { API_URL } from '../shell/settings';
 import { REFUND_LEGEND, refundMark } from './account';
 import { asText } from './format';
 import './lists.css';
+import { listOf } from '../shell/answers';
 
 export const NOT_COVERED = 'Та нөхөн даатгалд хамрагдаагүй байна.';
 
@@ -59,7 +60,7 @@ export async function onDeviceReady(): Promise<void> {
     showUntitledAlert(GENERIC_FAILURE);
     return;
   }
-  const list = Array.isArray(r.value) ? r.value : [];
+  const list = listOf<Year>(r.value);
   if (list.length === 0) {
     showAlert(NOT_COVERED);
     render(view([], false), content());

@@ -8,6 +8,7 @@ import { API_URL } from '../shell/settings';
 import { startingBalance } from './account';
 import { asText } from './format';
 import './lists.css';
+import { listOf } from '../shell/answers';
 
 interface Movement {
   month?: number;
@@ -31,7 +32,7 @@ interface Account {
 let register: string | null = null;
 
 function view(a: Account | null) {
-  const list = (v: unknown) => (Array.isArray(v) ? v : []);
+  const list = <T extends object>(v: T[] | null | undefined) => listOf<T>(v);
   const heading = a ? `${asText(a.year)} оны нэрийн дансны мэдээлэл` : 'Нэрийн данс';
   const line = (label: string, value: unknown, wide = false) =>
     html`<tr>
