@@ -252,9 +252,11 @@ test('back-to-top shows past 50 pixels of scrolling and takes the screen to the 
 test('alerts stack, newest on top, each a labelled alertdialog', async ({ app, page }) => {
   await app.open('index');
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await app.expectAlert('Өгөгдөл оруулна уу!');
   await page.keyboard.press('Escape');
   await app.expectNoDialog();
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await app.expectAlert('Өгөгдөл оруулна уу!');
   // A second alert over the first.
   await page.evaluate(() => document.getElementById('login')?.click());
   await expect(page.getByRole('alertdialog')).toHaveCount(2);
