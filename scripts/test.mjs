@@ -29,7 +29,15 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
 if (!process.env.CHROME_PATH && !has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     run('apt-get update', 'apt-get', ['update']);
-    run('install chromium', 'apt-get', ['install', '-y', '--no-install-recommends', 'chromium']);
+    run('install chromium', 'apt-get', [
+      'install',
+      '-y',
+      '--no-install-recommends',
+      'chromium',
+      'fonts-noto-core',
+      'fonts-dejavu-core',
+      'fonts-liberation',
+    ]);
   } else {
     console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.');
     process.exit(1);
