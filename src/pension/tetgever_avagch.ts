@@ -1,7 +1,5 @@
 // The hub of the pensioner's information: five entries, one below the other, no requests.
-import { html, render } from 'lit-html';
-import { content } from './list';
-import './pension.css';
+import { renderHub } from '../shell/hub';
 
 export const ENTRIES = [
   { label: 'Тэтгэвэр авагчийн үндсэн мэдээлэл', screen: 'pentionmain' },
@@ -12,17 +10,5 @@ export const ENTRIES = [
 ] as const;
 
 export function onPageRead(): void {
-  render(
-    html`<ul class="hub">
-      ${ENTRIES.map(
-        (e) =>
-          html`<li>
-            <a class="btn btn--block hub__entry" href="${e.screen}.html" data-screen=${e.screen}
-              >${e.label}</a
-            >
-          </li>`,
-      )}
-    </ul>`,
-    content(),
-  );
+  renderHub('Тэтгэвэр авагчийн мэдээлэл', ENTRIES);
 }

@@ -1,6 +1,5 @@
 // The hub of the insuree's own records: one full-width entry per record screen.
-import { html, render } from 'lit-html';
-import './lists.css';
+import { renderHub } from '../shell/hub';
 
 const ENTRIES = [
   { label: 'НД-ын шимтгэл төлөлтийн тодорхойлолт', screen: 'ndaatgal_shimtgel' },
@@ -11,19 +10,5 @@ const ENTRIES = [
 ] as const;
 
 export function onPageRead(): void {
-  render(
-    html`<nav aria-label="НД дэвтэр">
-      <ul class="hub">
-        ${ENTRIES.map(
-          (e) =>
-            html`<li>
-              <a class="btn btn--block hub__entry" href="${e.screen}.html" data-screen=${e.screen}
-                >${e.label}</a
-              >
-            </li>`,
-        )}
-      </ul>
-    </nav>`,
-    document.getElementById('content')!,
-  );
+  renderHub('НД дэвтэр', ENTRIES);
 }
