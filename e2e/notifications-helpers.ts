@@ -1,6 +1,7 @@
 // Helpers for the notification tests: sending a push through the sandbox, waiting for the page's
 // channel, and putting the page in the background.
 import type { Page } from '@playwright/test';
+import type { NotifyInput } from '../sandbox/services/push.ts';
 import { expect, type App } from './fixtures';
 
 export const NOTIF = '/qlbapi/api/NotificationMb';
@@ -28,14 +29,7 @@ export async function waitForChannel(app: App): Promise<Subscriber> {
 /** Sends a notification as the agency does: into the person's list (with `register`) and as a push. */
 export async function notify(
   app: App,
-  body: {
-    txt: string;
-    register?: string;
-    to?: string;
-    title?: string;
-    ConfirmTitle?: string;
-    ConfirmURL?: string;
-  },
+  body: NotifyInput,
 ): Promise<{ ids: number | null; delivered: number; queued: number }> {
   const res = await fetch(`${app.url}/__sandbox/notify`, {
     method: 'POST',

@@ -104,7 +104,7 @@ export function sendPush(
   return { delivered, queued };
 }
 
-interface NotifyInput {
+export interface NotifyInput {
   txt: string;
   register?: string;
   to?: string;

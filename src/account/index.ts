@@ -6,7 +6,7 @@ import { postCredentials, JSON_UTF8 } from '../shell/http';
 import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { brand } from '../shell/brand';
-import { hideBusy, showAlert, showBusy, showUntitledAlert, signInFailureText } from '../shell/phrases';
+import { showAlert, showUntitledAlert, signInFailureText } from '../shell/phrases';
 import { API_URL } from '../shell/settings';
 
 interface SignInAnswer {
@@ -109,13 +109,11 @@ export async function doLogin(): Promise<void> {
       showAlert('Өгөгдөл оруулна уу!');
       return;
     }
-    showBusy();
     const r = await postCredentials<SignInAnswer>(
       API_URL + 'auth/login',
       { UserName: id, Password: pass },
-      { sync: true, contentType: JSON_UTF8 },
+      { sync: true, busy: true, contentType: JSON_UTF8 },
     );
-    hideBusy();
     if (!r.ok) {
       showUntitledAlert(signInFailureText(r));
       return;

@@ -3,7 +3,7 @@
 import { storage } from '../platform/storage';
 import { getJson } from '../shell/http';
 import { TOKEN } from '../shell/keys';
-import { genericFailure, hideBusy, notFound } from '../shell/phrases';
+import { genericFailure, notFound } from '../shell/phrases';
 import { API_URL } from '../shell/settings';
 import type { PensionRecord } from './records';
 import { listOf } from '../shell/answers';
@@ -25,7 +25,6 @@ export async function loadList(path: ListPath, render: (records: PensionRecord[]
     busy: true,
     contentType: 'application/json',
   });
-  hideBusy();
   if (!r.ok) {
     genericFailure();
     return;

@@ -6,7 +6,7 @@ import { print as printArea, startFitToWidth } from '../records/printable';
 import { getText } from '../shell/http';
 import { REGISTER, TOKEN } from '../shell/keys';
 import { setMarkup } from '../shell/markup';
-import { hideBusy, showAlert, standardFailure } from '../shell/phrases';
+import { showAlert, standardFailure } from '../shell/phrases';
 import { SOCIAL_URL } from '../shell/settings';
 import { content } from './list';
 import './tetgever_book.css';
@@ -59,7 +59,6 @@ export async function onDeviceReady(): Promise<void> {
     busy: true,
     contentType: 'application/text',
   });
-  hideBusy();
   if (!r.ok) {
     standardFailure(r);
     return;
