@@ -1,11 +1,14 @@
 // Every service of the sandbox agency. A new service is one module and one line here.
 import type { Service } from '../lib.ts';
 import { ebookService, ebookStyle } from './ebook.ts';
+import { PASSWORD_SERVICES } from './password.ts';
 import { PENSION_SERVICES } from './pension.ts';
 import { portalPictures } from './portal.ts';
 import { pushService } from './push.ts';
 import { pensionConfirmApi, qlbApi } from './qlbapi.ts';
 import { recordsService } from './records.ts';
+import { SIGNER_SERVICES } from './signer.ts';
+import { SIGNON_SERVICES } from './signon.ts';
 import { userWebApi } from './userwebapi.ts';
 
 export const SERVICES: Service[] = [
@@ -18,4 +21,7 @@ export const SERVICES: Service[] = [
   ebookService,
   ebookStyle,
   portalPictures,
+  ...SIGNON_SERVICES,
+  ...SIGNER_SERVICES,
+  ...PASSWORD_SERVICES,
 ];
