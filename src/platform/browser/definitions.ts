@@ -17,15 +17,27 @@ export interface BrowserLoadEvent {
 
 export type BrowserEventName = 'loadstop' | 'loaderror' | 'exit';
 
+/**
+ * A script run in the loaded page: it is given the page's document and yields one value. It must
+ * not use anything from around it, since a phone's browser runs it inside the page, as its source.
+ */
+export type PageScript<T> = (document: Document) => T;
+
 export interface BrowserRef {
+  /**
+   * 'loadstop': a page has finished loading; 'loaderror': a page failed to load (no connection, an
+   * error status). Each browser reports its own pages only, and nothing once it has closed.
+   */
   addEventListener(name: 'loadstop' | 'loaderror', cb: (e: BrowserLoadEvent) => void): void;
+  /** 'exit': the browser has closed, by `close()` or by the user; reported once. */
   addEventListener(name: 'exit', cb: () => void): void;
   removeEventListener(name: BrowserEventName, cb: (...a: never[]) => void): void;
   /**
-   * The inner HTML of the element with `id` in the loaded page, or `null` when there is none.
-   * Only pages of the app's own origin can be read.
+   * Runs `script` in the page now shown and gives its results: a list holding the one value the
+   * script yielded. The page is read at the moment of the call, so the browser may be closed right
+   * after it. Rejects with `PageUnreadableError` where the page cannot be read.
    */
-  readElement(id: string): Promise<string | null>;
+  executeScript<T>(script: PageScript<T>): Promise<T[]>;
   /** Closes the browser; fires 'exit' once. */
   close(): void;
 }
@@ -37,4 +49,12 @@ export interface BrowserPlugin {
 /** Thrown for an address that is not http or https. */
 export class UnsafeAddressError extends Error {
   override name = 'UnsafeAddressError';
+}
+
+/**
+ * The page cannot be read: it lies on another origin than the app's (the web overlay can read only
+ * its own origin's pages), it has not loaded, or the browser has closed.
+ */
+export class PageUnreadableError extends Error {
+  override name = 'PageUnreadableError';
 }

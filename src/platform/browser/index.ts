@@ -1,5 +1,13 @@
+import type { BrowserPlugin } from './definitions';
 import { WebBrowser } from './web';
-export type { BrowserOpenOptions, BrowserRef, BrowserLoadEvent, BrowserPlugin } from './definitions';
-export { UnsafeAddressError } from './definitions';
+export type {
+  BrowserEventName,
+  BrowserLoadEvent,
+  BrowserOpenOptions,
+  BrowserPlugin,
+  BrowserRef,
+  PageScript,
+} from './definitions';
+export { PageUnreadableError, UnsafeAddressError } from './definitions';
 
-export const browser = new WebBrowser();
+export const browser: BrowserPlugin = new WebBrowser();

@@ -1,0 +1,6 @@
+import type { SignerPlugin } from './definitions';
+import { WebSigner } from './web';
+export type { SignOptions, SignResult, SignerPlugin } from './definitions';
+export { SignerUnavailableError } from './definitions';
+
+export const signer: SignerPlugin = new WebSigner();
