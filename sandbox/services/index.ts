@@ -1,5 +1,6 @@
 // Every service of the sandbox agency. A new service is one module and one line here.
 import type { Service } from '../lib.ts';
+import { simulatedApps } from './apps.ts';
 import { ebookService, ebookStyle } from './ebook.ts';
 import { feedbackService } from './feedback.ts';
 import { mapService } from './maps.ts';
@@ -14,6 +15,7 @@ import { staticPages } from './static-pages.ts';
 import { SIGNER_SERVICES } from './signer.ts';
 import { SIGNON_SERVICES } from './signon.ts';
 import { userWebApi } from './userwebapi.ts';
+import { voluntaryApi } from './voluntary.ts';
 
 export const SERVICES: Service[] = [
   userWebApi,
@@ -32,4 +34,6 @@ export const SERVICES: Service[] = [
   staticPages,
   feedbackService,
   mapService,
+  voluntaryApi,
+  simulatedApps,
 ];
