@@ -1,0 +1,6 @@
+import type { OpenerPlugin } from './definitions';
+import { WebOpener } from './web';
+export type { OpenerPlugin, OpenOutsideOptions, OpenOutsideResult } from './definitions';
+export { OUTSIDE_SCHEMES, UnopenableAddressError } from './definitions';
+
+export const opener: OpenerPlugin = new WebOpener();

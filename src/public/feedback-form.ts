@@ -1,0 +1,30 @@
+// The feedback form's rules and body, apart from the screen.
+export interface FeedbackForm {
+  name: string;
+  phone: string;
+  email: string;
+  comment: string;
+}
+
+/** A valid floating-point number as a number field accepts it ("1e3", "-2.5"; not "12 34", "+1"). */
+export function isNumber(text: string): boolean {
+  return /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/.test(text);
+}
+
+/** A phone that is not a number counts as empty, as a number field gives it. */
+export const phoneOf = (text: string) => (isNumber(text) ? text : '');
+
+/** Name, phone and suggestion all hold something (blanks count); the e-mail is not looked at. */
+export function canSend(f: FeedbackForm): boolean {
+  return f.name !== '' && phoneOf(f.phone) !== '' && f.comment !== '';
+}
+
+/** The form body's pairs, keys in the service's order; line breaks go out as CR LF. */
+export function feedbackFields(f: FeedbackForm): ReadonlyArray<readonly [string, string]> {
+  return [
+    ['comment_writer', f.name],
+    ['phone', phoneOf(f.phone)],
+    ['email', f.email],
+    ['comment', f.comment.replace(/\r\n|\r|\n/g, '\r\n')],
+  ];
+}
