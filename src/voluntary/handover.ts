@@ -1,0 +1,81 @@
+// The hand-over records between the wing's screens, in local storage. A writer stores a record as
+// the JSON of the object its builder made, so its fields keep their order; a reader gets the
+// record back, or a failure value when the key is absent or its text is not a record of that kind.
+import * as v from 'valibot';
+import type { StoragePlugin } from '../platform/storage';
+import { CONFIRM_JSON, CONTRACT_REGISTERED, GEREE, PAY, PAYINFO } from '../shell/keys';
+import type { ContractDraft, ExtendDraft, NewDraft, PaymentHandover, PaymentSelection } from './records';
+
+export type Read<T> = { ok: true; value: T } | { ok: false; reason: 'absent' | 'invalid' };
+
+const text = v.string();
+const named = <I extends v.GenericSchema>(id: I) => v.looseObject({ Id: id, Name: text });
+
+const Draft = v.looseObject({
+  Account: v.number(),
+  Class: named(v.number()),
+  ContractPeriod: v.number(),
+  Id: v.optional(v.number()),
+  Country: named(text),
+  Aimag: named(text),
+  Som: named(text),
+  Income: v.number(),
+  Length: v.number(),
+});
+
+// The contract's values pass through the selection unchanged, whatever their type.
+const Selection = v.looseObject({ Amount: v.number(), Class: v.number() });
+
+const Handover = v.looseObject({
+  payTitle: text,
+  payText: v.optional(text),
+  paymentid: v.union([text, v.number()]),
+});
+
+function readRecord<T>(store: StoragePlugin, key: string, guard: v.GenericSchema): Read<T> {
+  const raw = store.get(key);
+  if (raw === null) return { ok: false, reason: 'absent' };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return { ok: false, reason: 'invalid' };
+  }
+  // The parsed value itself is given, not a copy the guard makes, so the fields keep their order.
+  return v.is(guard, value) ? { ok: true, value: value as T } : { ok: false, reason: 'invalid' };
+}
+
+export interface Handovers {
+  /** The contract mode marker: "new" or the empty text; null when absent. */
+  geree: { read(): string | null; write(marker: 'new' | ''): void; remove(): void };
+  confirmJson: { read(): Read<ContractDraft>; write(d: NewDraft | ExtendDraft): void; remove(): void };
+  contractRegistered: { write(answer: unknown): void };
+  pay: { read(): Read<PaymentSelection>; write(p: PaymentSelection): void };
+  payinfo: { read(): Read<PaymentHandover>; write(h: PaymentHandover): void; remove(): void };
+}
+
+export function handovers(store: StoragePlugin): Handovers {
+  const write = (key: string, value: unknown) => store.set(key, JSON.stringify(value));
+  return {
+    geree: {
+      read: () => store.get(GEREE),
+      write: (marker) => store.set(GEREE, marker),
+      remove: () => store.remove(GEREE),
+    },
+    confirmJson: {
+      read: () => readRecord(store, CONFIRM_JSON, Draft),
+      write: (d) => write(CONFIRM_JSON, d),
+      remove: () => store.remove(CONFIRM_JSON),
+    },
+    contractRegistered: { write: (answer) => write(CONTRACT_REGISTERED, answer ?? null) },
+    pay: {
+      read: () => readRecord(store, PAY, Selection),
+      write: (p) => write(PAY, p),
+    },
+    payinfo: {
+      read: () => readRecord(store, PAYINFO, Handover),
+      write: (h) => write(PAYINFO, h),
+      remove: () => store.remove(PAYINFO),
+    },
+  };
+}

@@ -1,0 +1,227 @@
+// The records of the voluntary-insurance wing: the contract draft the forms hand to the
+// confirmation, the save body, the payment selection, the invoice body and the payment hand-over.
+// Each is built as an object literal in the order its fields go out: JSON keeps that order.
+import { shortest } from './amounts';
+import type { ListEntry } from './branch';
+import { CAPITAL } from './branch';
+
+export interface Named<I> {
+  Id: I;
+  Name: string;
+}
+
+/** An occupation class of the class list. */
+export interface ClassEntry {
+  id: number;
+  name: string;
+}
+
+/** What the forms collect. */
+export interface FormTerms {
+  cls: ClassEntry;
+  country: ListEntry;
+  aimag: ListEntry;
+  /** The sum, or the capital's district. */
+  som: ListEntry;
+  income: number;
+  length: number;
+}
+
+/** The draft of a new contract, in the order the new-contract form writes it. */
+export interface NewDraft {
+  Account: 0;
+  Class: Named<number>;
+  ContractPeriod: 0;
+  Country: Named<string>;
+  Income: number;
+  Aimag: Named<string>;
+  Som: Named<string>;
+  Length: number;
+}
+
+/** The draft of an extension: with the contract's `Id`, and `Income` after the places. */
+export interface ExtendDraft {
+  Account: 0;
+  Class: Named<number>;
+  ContractPeriod: 0;
+  Id: number;
+  Country: Named<string>;
+  Aimag: Named<string>;
+  Som: Named<string>;
+  Income: number;
+  Length: number;
+}
+
+/** A draft as the confirmation reads it: one without `Id` is a new contract. */
+export type ContractDraft = Omit<ExtendDraft, 'Id'> & { Id?: number };
+
+const named = <I>(e: { id: I; name: string }): Named<I> => ({ Id: e.id, Name: e.name });
+
+export function newDraft(t: FormTerms): NewDraft {
+  return {
+    Account: 0,
+    Class: named(t.cls),
+    ContractPeriod: 0,
+    Country: named(t.country),
+    Income: t.income,
+    Aimag: named(t.aimag),
+    Som: named(t.som),
+    Length: t.length,
+  };
+}
+
+export function extendDraft(t: FormTerms, id: number): ExtendDraft {
+  return {
+    Account: 0,
+    Class: named(t.cls),
+    ContractPeriod: 0,
+    Id: id,
+    Country: named(t.country),
+    Aimag: named(t.aimag),
+    Som: named(t.som),
+    Income: t.income,
+    Length: t.length,
+  };
+}
+
+/** The body of a save or an extension. */
+export interface SaveBody {
+  CountryId: string;
+  Length: number;
+  AimagId: string;
+  SomId: string;
+  ContractPeriod: 0;
+  Income: number;
+  Class: Named<number>;
+  Account: 0;
+  Id: number;
+}
+
+/**
+ * The save body of a draft. A contract in the capital is made with its district: the district
+ * goes as the province and "00" as the sum.
+ */
+export function saveBody(d: ContractDraft): SaveBody {
+  const capital = d.Aimag.Id === CAPITAL;
+  return {
+    CountryId: d.Country.Id,
+    Length: d.Length,
+    AimagId: capital ? d.Som.Id : d.Aimag.Id,
+    SomId: capital ? '00' : d.Som.Id,
+    ContractPeriod: 0,
+    Income: d.Income,
+    Class: d.Class,
+    Account: 0,
+    Id: d.Id ?? 0,
+  };
+}
+
+/** A draft is saved as a new contract only when the mode marker is exactly "new". */
+export function saveKind(marker: string | null): 'new' | 'extend' {
+  return marker === 'new' ? 'new' : 'extend';
+}
+
+/** The fields of the contract record that a payment needs, as the server sent them. */
+export interface ContractForPayment {
+  id?: unknown;
+  regID?: unknown;
+  benID?: unknown;
+  dom?: unknown;
+  countryId?: unknown;
+  status?: unknown;
+}
+
+/** What `sd_payment` hands to the payment screens. */
+export interface PaymentSelection {
+  BranchCode: string;
+  CountryId: string;
+  RegID: string;
+  Amount: number;
+  Class: number;
+  BenID: string;
+  ContractId: number;
+}
+
+/**
+ * The payment selection of a contract and the total chosen (not rounded). The contract's values
+ * pass unchanged; one the record lacks goes as null, so that every field keeps its place.
+ */
+export function paymentSelection(c: ContractForPayment, amount: number): PaymentSelection {
+  const asIs = <T>(x: unknown) => (x ?? null) as T;
+  return {
+    BranchCode: asIs(c.dom),
+    CountryId: asIs(c.countryId),
+    RegID: asIs(c.regID),
+    Amount: amount,
+    Class: c.status === 0 ? 0 : 1,
+    BenID: asIs(c.benID),
+    ContractId: asIs(c.id),
+  };
+}
+
+export interface InvoiceBody {
+  Amount: number;
+  BenID: string;
+  ContractId: number;
+  Class: number;
+  BankCode: string;
+  BranchCode: string;
+  CountryId: string;
+  RegID: string;
+}
+
+export function invoiceBody(p: PaymentSelection, bankCode: string): InvoiceBody {
+  return {
+    Amount: p.Amount,
+    BenID: p.BenID,
+    ContractId: p.ContractId,
+    Class: p.Class,
+    BankCode: bankCode,
+    BranchCode: p.BranchCode,
+    CountryId: p.CountryId,
+    RegID: p.RegID,
+  };
+}
+
+/** What the payment check reads after a payment app was launched. */
+export interface PaymentHandover {
+  payTitle: 'QPay' | 'Sendly';
+  payText: string;
+  paymentid: string;
+}
+
+export const QPAY_TEXT = 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.';
+export const SENDLY_TEXT = 'Sendly аппликейшнаар хийсэн төлбөрөө 24 цагийн дараа шалгана уу.';
+
+export const qpayHandover = (invoiceNumber: string): PaymentHandover => ({
+  payTitle: 'QPay',
+  payText: QPAY_TEXT,
+  paymentid: invoiceNumber,
+});
+
+export const sendlyHandover = (): PaymentHandover => ({
+  payTitle: 'Sendly',
+  payText: SENDLY_TEXT,
+  paymentid: '0',
+});
+
+/** An invoice's number as text: a number is taken as its decimal text. */
+export function invoiceNumberText(n: unknown): string | null {
+  if (typeof n === 'string' && n !== '') return n;
+  if (typeof n === 'number' && Number.isFinite(n)) return shortest(n);
+  return null;
+}
+
+/** The payment check's answer: anything but false, null, 0 or the empty text means paid. */
+export function isPaid(answer: unknown): boolean {
+  return answer !== undefined && Boolean(answer);
+}
+
+/**
+ * The Sendly app's address: its scheme, its host, the registration number and the amount, each
+ * value URL-encoded so that nothing stored can add to or change the address.
+ */
+export function sendlyAddress(host: string, register: string | null, amount: number): string {
+  const e = encodeURIComponent;
+  return `sendly://${e(host)}?regno=${e(register ?? '')}&amount=${e(shortest(amount))}`;
+}
