@@ -1,0 +1,7 @@
+import type { LauncherPlugin } from './definitions';
+import { WebLauncher } from './web';
+export type { LaunchOptions, LaunchResult, LauncherPlugin } from './definitions';
+export { NO_APPLICATION, REFUSED_SCHEMES, launchable } from './definitions';
+
+/** Nothing is read before the first question, so the build can load it in Node. */
+export const launcher: LauncherPlugin = new WebLauncher();
