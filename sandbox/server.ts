@@ -1,16 +1,20 @@
 // The sandbox agency: one HTTP server that serves the built app and, on the same origin, every
 // service the app talks to, with demo data from plain data files.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { Faults, type Fault } from './faults.ts';
 import { sendJson, sendText, type Context, type Insuree, type SandboxRequest, type Service } from './lib.ts';
 import { SERVICES } from './services/index.ts';
 
 const here = import.meta.dirname;
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
 
 export interface LoggedRequest {
   method: string;
@@ -73,7 +77,106 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<void> {
+/** The content codings the sandbox sends, in its order of preference. */
+const CODINGS = ['br', 'gzip'] as const;
+export type Coding = (typeof CODINGS)[number];
+
+/** Types worth compressing: text, scripts, data, vector pictures and fonts that are not compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml|font\/ttf|image\/x-icon)/;
+
+/**
+ * The coding to send for an Accept-Encoding header: the one the client rates highest, brotli
+ * where it rates both alike; none where it accepts neither or sends no header.
+ */
+export function chooseEncoding(header: string | string[] | undefined): Coding | null {
+  if (!header) return null;
+  const weights = new Map<string, number>();
+  for (const item of (Array.isArray(header) ? header.join(',') : header).split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    let q = 1;
+    for (const p of params) {
+      const [k, v] = p.split('=').map((x) => x.trim());
+      if (k === 'q') q = Number(v) || 0;
+    }
+    weights.set(name, q);
+  }
+  let best: Coding | null = null;
+  let bestQ = 0;
+  for (const c of CODINGS) {
+    const q = weights.get(c) ?? weights.get('*') ?? 0;
+    if (q > bestQ) [best, bestQ] = [c, q];
+  }
+  return best;
+}
+
+interface StaticFile {
+  body: Buffer;
+  /** Weak: the one tag stands for the file in every coding. */
+  etag: string;
+  lastModified: string;
+  /** Whole seconds, as Last-Modified carries them. */
+  modifiedSec: number;
+  /** Each coding made once, on first request, and kept. */
+  encoded: Partial<Record<Coding, Promise<Buffer>>>;
+}
+
+/** The files read so far, by path; a file that changed on disk is read again. */
+const staticFiles = new Map<string, { key: string; file: Promise<StaticFile> }>();
+
+async function staticFile(path: string): Promise<StaticFile> {
+  const st = await stat(path);
+  if (!st.isFile()) throw new Error('not a file');
+  const key = `${st.mtimeMs}:${st.size}`;
+  const known = staticFiles.get(path);
+  if (known?.key === key) return known.file;
+  const file = readFile(path).then((body) => ({
+    body,
+    etag: `W/"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`,
+    lastModified: st.mtime.toUTCString(),
+    modifiedSec: Math.floor(st.mtimeMs / 1000),
+    encoded: {},
+  }));
+  staticFiles.set(path, { key, file });
+  file.catch(() => staticFiles.delete(path));
+  return file;
+}
+
+function encode(file: StaticFile, coding: Coding): Promise<Buffer> {
+  file.encoded[coding] ??=
+    coding === 'gzip'
+      ? gzipAsync(file.body, { level: 9 })
+      : brotliAsync(file.body, {
+          params: {
+            // The best ratio costs seconds on the PDF engine; large files take a faster setting.
+            [zlibConstants.BROTLI_PARAM_QUALITY]: file.body.length <= 128 * 1024 ? 11 : 9,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
+          },
+        });
+  return file.encoded[coding];
+}
+
+/** If-None-Match wins over If-Modified-Since, as for any cache. */
+function notModified(req: IncomingMessage, file: StaticFile): boolean {
+  const tags = req.headers['if-none-match'];
+  if (tags !== undefined) {
+    const mine = file.etag.replace(/^W\//, '');
+    return tags.split(',').some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === mine);
+  }
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && file.modifiedSec * 1000 <= since;
+}
+
+/**
+ * The built app, as a production server sends it: compressed where the client accepts it, hashed
+ * assets cached for a year, pages and other files revalidated each time (ETag, Last-Modified, 304).
+ */
+async function serveStatic(
+  distDir: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   let rel: string;
   try {
     rel = decodeURIComponent(pathname);
@@ -83,27 +186,49 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
   }
   if (rel === '/' || rel === '') rel = '/index.html';
   const root = resolve(distDir);
-  const file = normalize(join(root, rel));
-  if (file !== root && !file.startsWith(root + sep)) {
+  const path = normalize(join(root, rel));
+  if (path !== root && !path.startsWith(root + sep)) {
     sendText(res, 404, 'not found');
     return;
   }
+  let file: StaticFile;
   try {
-    const st = await stat(file);
-    if (!st.isFile()) throw new Error('not a file');
-    const body = await readFile(file);
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = rel.startsWith('/assets/');
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(body);
+    file = await staticFile(path);
   } catch {
     if (extname(rel) === '.html') sendText(res, 404, NOT_READY, TYPES['.html']);
     else sendText(res, 404, 'not found');
+    return;
   }
+  const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const compressible = COMPRESSIBLE.test(type);
+  const headers: Record<string, string> = {
+    // Asset names carry a hash of their content: a new build gives new names.
+    'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: file.etag,
+    'Last-Modified': file.lastModified,
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (notModified(req, file)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  let body = file.body;
+  const coding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (coding) {
+    const encoded = await encode(file, coding);
+    if (encoded.length < body.length) {
+      body = encoded;
+      headers['Content-Encoding'] = coding;
+    }
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': String(body.length),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function loadInsurees(dataDir: string): Insuree[] {
@@ -235,7 +360,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
 
     if (opts.distDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      await serveStatic(opts.distDir, url.pathname, res);
+      await serveStatic(opts.distDir, url.pathname, req, res);
       return;
     }
     sendText(res, 404, 'not found');

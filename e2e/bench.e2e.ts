@@ -1,0 +1,83 @@
+// `npm run bench` runs on the build the other tests use (DIST_DIR or dist/): in its quick mode it
+// measures, prints its table and exits 0 within the budgets it is handed, and 1 when one is missed.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { test, expect } from '@playwright/test';
+
+const root = join(import.meta.dirname, '..');
+
+function bench(args: string[]): Promise<{ code: number | null; out: string; err: string }> {
+  return new Promise((ok, fail) => {
+    const child = spawn('npm', ['run', '--silent', 'bench', '--', ...args], { cwd: root, env: process.env });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c));
+    child.stderr.on('data', (c: Buffer) => (err += c));
+    child.on('error', fail);
+    child.on('close', (code) => ok({ code, out, err }));
+  });
+}
+
+/** The table's body rows, cells trimmed. */
+function rows(out: string): string[][] {
+  return out
+    .split('\n')
+    .filter((l) => l.startsWith('| ') && !l.startsWith('| screen '))
+    .map((l) =>
+      l
+        .slice(1, -1)
+        .split('|')
+        .map((c) => c.trim()),
+    );
+}
+
+test.describe('the bench', () => {
+  test.describe.configure({ mode: 'serial', timeout: 180_000 });
+
+  test('quick mode measures two screens against their bare pages and exits 0 within loose budgets', async () => {
+    const r = await bench([
+      '--quick',
+      '--screens',
+      'index,main',
+      '--budget',
+      'ratio=1000,kb=100000,kbMarkup=100000,cls=1000',
+    ]);
+    expect(r.code, r.err).toBe(0);
+    expect(r.out).toContain('builds nothing');
+    expect(r.out).toMatch(
+      /^\| screen +\| content ms \| bare ms \| ratio \| CPU=4 ms \| KB gzip \| +CLS \| budget +\|$/m,
+    );
+    const table = rows(r.out);
+    expect(table.map((row) => row[0])).toEqual(['index', 'main']);
+    for (const [name, content, bare, ratio, cpu, kb, cls, verdict] of table) {
+      for (const [what, value] of Object.entries({ content, bare, ratio, cpu, kb }))
+        expect(Number(value), `${name} ${what}`).toBeGreaterThan(0);
+      expect(Number(ratio)).toBeCloseTo(Number(content) / Number(bare), 0);
+      expect(Number(cls), `${name} CLS`).toBeGreaterThanOrEqual(0);
+      expect(verdict).toBe('ok');
+    }
+    // Quick mode leaves out Lighthouse and the PDF.
+    expect(r.out).not.toMatch(/Lighthouse|PDF/);
+    expect(r.out.trim().split('\n').at(-1)).toBe('Every budget met.');
+  });
+
+  test('an impossible budget is reported as missed, with exit code 1', async () => {
+    const r = await bench(['--quick', '--screens', 'index', '--cpu', '1', '--budget', 'ratio=0']);
+    expect(r.code, r.err).toBe(1);
+    const [row] = rows(r.out);
+    expect(row![0]).toBe('index');
+    expect(row![7]).toMatch(/^MISSED .*ratio>0/);
+    expect(r.out).toMatch(/^Budgets missed \(\d+\):\n {2}index: .*ratio>0/m);
+  });
+
+  test('refuses an unknown budget or screen before measuring anything', async () => {
+    for (const args of [
+      ['--budget', 'speed=1'],
+      ['--screens', 'nosuchscreen'],
+    ]) {
+      const r = await bench(['--quick', ...args]);
+      expect(r.code, args.join(' ')).toBe(2);
+      expect(r.out).not.toContain('| screen');
+    }
+  });
+});

@@ -1,0 +1,708 @@
+// `npm run bench`: how soon each built screen shows its content, against a bare page with the same
+// content and no script; the JS and CSS each screen loads at start; its layout shift; Lighthouse's
+// mobile score; and the statement's PDF. Prints one table and exits 1 when a budget is missed.
+// It measures an existing build and builds nothing: timings on a shared machine are noisy, so this
+// is not part of `npm test`.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import config from '../../playwright.config.ts';
+import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import * as registry from '../../src/shell/screens.ts';
+import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
+import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
+
+const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
+const STATEMENT = 'ndaatgal_shimtgel';
+const PDF_BUTTON = 'PDF файл үүсгэх';
+/** The screens Lighthouse scores. */
+const LIGHTHOUSE_SCREENS = ['index', 'main', STATEMENT, 'user_info'];
+/** The demo person whose records a screen shows, by subsystem; the worker elsewhere. */
+const WORKER = 'УБ85061512';
+const PERSON_BY_SUBSYSTEM: Record<string, string> = { pension: 'ДА52031408', voluntary: 'ЧБ78110923' };
+/**
+ * The worker's 500-record year. The year list starts at the current year, so the page's clock is
+ * set to December 2019: the screen then asks for 2019 first, and the server answers as usual.
+ */
+const BIG_YEAR_CLOCK = '2019-12-20T12:00:00+08:00';
+const BIG_ROWS = { first: '#salaryBody > tr', last: '#salaryBody > tr:nth-child(500)' };
+const SETTLE_MS = 300;
+const TIMEOUT_MS = 20_000;
+
+interface ScreenEntry {
+  name: string;
+  module?: string;
+  personal?: boolean;
+  serverMarkup?: boolean;
+}
+
+/** One page measured against its bare copy; each row is one mark of it. */
+interface Case {
+  id: string;
+  screen: ScreenEntry;
+  who: string | null;
+  clock?: string;
+  /** Marks by selector; without any, the mark `content` is #content's text complete. */
+  selectors?: Record<string, string>;
+  rows: Array<{ label: string; mark: string; budget: BudgetName }>;
+}
+
+interface Probe {
+  text: { target?: number } | null;
+  selectors: Array<{ name: string; selector: string }>;
+  clock?: string;
+}
+
+interface Bench {
+  marks: Record<string, number>;
+  text: Array<[number, number]>;
+  shifts: number;
+  longTasks: Array<[number, number]>;
+}
+
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+interface Row {
+  label: string;
+  content: number;
+  bare: number;
+  ratio: number;
+  cpu: number;
+  kb: number;
+  cls: number;
+  misses: string[];
+}
+
+const median = (xs: number[]): number => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const fixed = (x: number, digits: number) => (Number.isFinite(x) ? x.toFixed(digits) : '—');
+const log = (s: string) => process.stderr.write(`${s}\n`);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Asks the sandbox for every file of the build in both encodings, so that none is compressed while measured. */
+async function warmSandbox(url: string, dist: string): Promise<void> {
+  const get = (path: string, encoding: string) =>
+    new Promise<void>((ok) => {
+      const req = request(`${url}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
+        res.resume();
+        res.on('end', ok);
+      });
+      req.on('error', () => ok());
+      req.end();
+    });
+  for (const file of filesUnder(dist)) {
+    const path = '/' + relative(dist, file).split('\\').join('/');
+    await get(path, 'br');
+    await get(path, 'gzip');
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.on('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+class Runner {
+  readonly contextOptions: BrowserContextOptions;
+
+  constructor(
+    readonly browser: Browser,
+    readonly sandbox: Sandbox,
+    readonly plain: PlainServer,
+    readonly bareDir: string,
+    readonly dist: string,
+  ) {
+    const use = config.use ?? {};
+    this.contextOptions = {
+      viewport: use.viewport ?? { width: 360, height: 740 },
+      userAgent: use.userAgent,
+      deviceScaleFactor: use.deviceScaleFactor,
+      isMobile: use.isMobile,
+      hasTouch: use.hasTouch,
+      locale: use.locale,
+      timezoneId: use.timezoneId,
+    };
+  }
+
+  /** A context whose probe settings go by page address, with the HTTP cache off. */
+  async context(probes: Record<string, Probe>): Promise<Tab> {
+    const context = await this.browser.newContext({ ...this.contextOptions, acceptDownloads: true });
+    await context.addInitScript({ content: PROBE.replace('__BENCH__', JSON.stringify(probes)) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    return { context, page, cdp };
+  }
+
+  /**
+   * Opens a page of the site of `url`; for a page of the sandbox, its data are reset and the
+   * session is the one of `who` (none for null).
+   */
+  async seed(page: Page, url: string, who?: string | null): Promise<void> {
+    await page.goto(new URL('/robots.txt', url).href);
+    if (who === undefined) return;
+    this.sandbox.reset();
+    let session: string[] = [];
+    if (who) {
+      const res = await fetch(`${this.sandbox.url}/__sandbox/token`, {
+        method: 'POST',
+        body: JSON.stringify({ regID: who }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      session = [who, token];
+    }
+    await page.evaluate(
+      `localStorage.clear(); const s = ${JSON.stringify(session)};` +
+        `if (s.length) { localStorage.setItem('register', s[0]); localStorage.setItem('token', s[1]); }`,
+    );
+  }
+
+  /** Opens `url` from a page of its own site, as a navigation inside the app finds its renderer running. */
+  async go(page: Page, url: string, o: { who?: string | null; waitUntil?: 'commit' | 'networkidle' } = {}) {
+    await this.seed(page, url, o.who);
+    await page.goto(url, { waitUntil: o.waitUntil ?? 'commit', timeout: TIMEOUT_MS });
+  }
+
+  appUrl(c: Case): string {
+    return `${this.sandbox.url}/${c.screen.name}.html`;
+  }
+
+  bareUrl(c: Case): string {
+    return `${this.plain.url}/${c.id}.html`;
+  }
+
+  async marks(page: Page, names: string[], timeout = TIMEOUT_MS): Promise<void> {
+    await page.waitForFunction(
+      (n) => n.every((k) => k in (window as never as { __bench: Bench }).__bench.marks),
+      names,
+      { polling: 50, timeout },
+    );
+  }
+
+  read(page: Page): Promise<Bench> {
+    return page.evaluate(
+      '({ marks: __bench.marks, text: __bench.text, shifts: __bench.shifts, longTasks: __bench.longTasks })',
+    ) as Promise<Bench>;
+  }
+
+  /** Waits until #content's text has not changed for a while. */
+  async quiet(page: Page): Promise<Bench> {
+    await page.waitForFunction(
+      () => {
+        const b = (window as never as { __bench: Bench }).__bench;
+        const last = b.text[b.text.length - 1];
+        return last !== undefined && performance.now() - last[0] > 700;
+      },
+      undefined,
+      { polling: 100, timeout: TIMEOUT_MS },
+    );
+    return this.read(page);
+  }
+
+  probe(c: Case, target: number | undefined, learning = false): Probe {
+    return {
+      text: c.selectors ? null : learning ? {} : { target },
+      selectors: Object.entries(c.selectors ?? {}).map(([name, selector]) => ({ name, selector })),
+      clock: c.clock,
+    };
+  }
+
+  /**
+   * A first load of the screen: what "complete" means for it, the JS and CSS it asked for before,
+   * and its bare copy.
+   */
+  async learnApp(c: Case): Promise<{ target?: number; kb: number }> {
+    const url = this.appUrl(c);
+    const { context, page } = await this.context({ [url]: this.probe(c, undefined, true) });
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (r) => {
+      const type = r.request().resourceType();
+      if (type === 'script' || type === 'stylesheet' || /\.(m?js|css)(\?|$)/.test(r.url()))
+        bodies.set(
+          r.url(),
+          r.body().catch(() => null),
+        );
+    });
+    try {
+      await this.go(page, url, { who: c.who, waitUntil: 'networkidle' });
+      let target: number | undefined;
+      let shown: number;
+      if (c.selectors) {
+        await this.marks(page, Object.keys(c.selectors));
+        await page.waitForTimeout(700);
+        shown = Math.max(...Object.values((await this.read(page)).marks));
+      } else {
+        const b = await this.quiet(page);
+        target = b.text[b.text.length - 1]![1];
+        shown = b.text.find(([, len]) => len === target)![0];
+      }
+      const resources = (await page.evaluate('__bench.resources()')) as Array<{ url: string; start: number }>;
+      let bytes = 0;
+      for (const r of resources) {
+        if (r.start > shown) continue;
+        const body = await bodies.get(r.url);
+        if (body) bytes += gzipSync(body, { level: 9 }).length;
+      }
+      await writeBarePage(page, c.id, this.bareDir, this.dist, this.sandbox.url);
+      return { target, kb: bytes / 1024 };
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** The bare page's complete text, from a first load of it. */
+  async learnBare(c: Case): Promise<number> {
+    const url = this.bareUrl(c);
+    const { context, page } = await this.context({ [url]: { text: {}, selectors: [] } });
+    try {
+      await this.go(page, url, { waitUntil: 'networkidle' });
+      const b = await this.quiet(page);
+      return b.text[b.text.length - 1]![1];
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** One load of the screen: its marks, and its layout shift once complete and settled. */
+  async app(tab: Tab, c: Case, cpu = 1): Promise<Bench> {
+    if (cpu > 1) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    try {
+      await this.go(tab.page, this.appUrl(c), { who: c.who });
+      await this.marks(tab.page, c.selectors ? Object.keys(c.selectors) : ['content'], TIMEOUT_MS * cpu);
+      if (cpu <= 1) {
+        // Layout shifts count until the content is complete, the pictures are in, and a short while after.
+        await tab.page.waitForLoadState('load');
+        await tab.page.waitForTimeout(SETTLE_MS);
+      }
+      return await this.read(tab.page);
+    } finally {
+      if (cpu > 1) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
+  async bare(tab: Tab, c: Case): Promise<Bench> {
+    await this.go(tab.page, this.bareUrl(c));
+    await this.marks(tab.page, ['content']);
+    return this.read(tab.page);
+  }
+}
+
+async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
+  const { target, kb } = await r.learnApp(c);
+  const bareTarget = await r.learnBare(c);
+  const tab = await r.context({
+    [r.appUrl(c)]: r.probe(c, target),
+    [r.bareUrl(c)]: { text: { target: bareTarget }, selectors: [] },
+  });
+  const marks = c.rows.map((row) => row.mark);
+  const app: Record<string, number[]> = Object.fromEntries(marks.map((m) => [m, []]));
+  const ratios: Record<string, number[]> = Object.fromEntries(marks.map((m) => [m, []]));
+  const cpu: Record<string, number[]> = Object.fromEntries(marks.map((m) => [m, []]));
+  const bare: number[] = [];
+  const shifts: number[] = [];
+  const failed = (e: unknown) => {
+    log(`  ${c.id}: ${String(e).split('\n')[0]}`);
+    return null;
+  };
+  try {
+    // Unmeasured: the renderer's first look at each page.
+    await r.app(tab, c).catch(failed);
+    await r.bare(tab, c).catch(failed);
+    for (let i = 0; i < o.runs; i++) {
+      // Alternated, so that neither side always runs on a machine the other has just warmed.
+      let a: Bench | null;
+      let b: Bench | null;
+      if (i % 2 === 0) {
+        a = await r.app(tab, c).catch(failed);
+        b = await r.bare(tab, c).catch(failed);
+      } else {
+        b = await r.bare(tab, c).catch(failed);
+        a = await r.app(tab, c).catch(failed);
+      }
+      const bt = b?.marks.content ?? Number.NaN;
+      bare.push(bt);
+      if (a) shifts.push(a.shifts);
+      for (const m of marks) {
+        const at = a?.marks[m] ?? Number.NaN;
+        app[m]!.push(at);
+        ratios[m]!.push(at / bt);
+      }
+    }
+    if (o.cpu > 1) {
+      for (let i = 0; i < o.cpuRuns; i++) {
+        const a = await r.app(tab, c, o.cpu).catch(failed);
+        for (const m of marks) cpu[m]!.push(a?.marks[m] ?? Number.NaN);
+      }
+    }
+  } finally {
+    await tab.context.close();
+  }
+  const kbBudget = c.screen.serverMarkup ? o.budgets.kbMarkup : o.budgets.kb;
+  const cls = shifts.length === o.runs ? Math.max(...shifts) : Number.NaN;
+  return c.rows.map((row) => {
+    const ratio = ratios[row.mark]!.some((x) => !Number.isFinite(x)) ? Number.NaN : median(ratios[row.mark]!);
+    const misses: string[] = [];
+    const limit = o.budgets[row.budget];
+    if (!(ratio <= limit)) misses.push(Number.isFinite(ratio) ? `ratio>${limit}` : 'no content');
+    if (!(kb <= kbBudget)) misses.push(`KB>${kbBudget}`);
+    if (!(cls <= o.budgets.cls)) misses.push(`CLS>${o.budgets.cls}`);
+    return {
+      label: row.label,
+      content: median(app[row.mark]!),
+      bare: median(bare),
+      ratio,
+      cpu: o.cpu > 1 ? median(cpu[row.mark]!) : Number.NaN,
+      kb,
+      cls,
+      misses,
+    };
+  });
+}
+
+interface PdfResult {
+  first: number;
+  later: number[];
+  longestFirst: number;
+  longestLater: number;
+  file: string;
+}
+
+/** The 500-record statement's PDF: from the tap to the download, and the longest task meanwhile. */
+async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> {
+  const url = r.appUrl(c);
+  const { context, page } = await r.context({ [url]: r.probe(c, undefined) });
+  try {
+    await r.go(page, url, { who: c.who });
+    await r.marks(page, Object.keys(c.selectors ?? {}));
+    await page.waitForLoadState('networkidle');
+    const once = async () => {
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      const t0 = performance.now();
+      const tap = (await page.evaluate(`__bench.tap(${JSON.stringify(PDF_BUTTON)})`)) as number;
+      const file = await download;
+      const ms = performance.now() - t0;
+      const failure = await file.failure();
+      if (failure) throw new Error(`the PDF download failed: ${failure}`);
+      const end = (await page.evaluate('performance.now()')) as number;
+      const { longTasks } = await r.read(page);
+      const longest = Math.max(0, ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d));
+      await page.waitForTimeout(500);
+      return { ms, longest, name: file.suggestedFilename() };
+    };
+    const first = await once();
+    const later: Array<{ ms: number; longest: number }> = [];
+    for (let i = 0; i < runs; i++) later.push(await once());
+    return {
+      first: first.ms,
+      later: later.map((l) => l.ms),
+      longestFirst: first.longest,
+      longestLater: Math.max(0, ...later.map((l) => l.longest)),
+      file: first.name,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface LighthouseLine {
+  screen: string;
+  score: number;
+  metrics: string;
+}
+
+/** Lighthouse's mobile performance score, each page signed in as the bench's other loads are. */
+async function lighthouseScores(r: Runner, cases: Case[]): Promise<LighthouseLine[]> {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  const args = [...(config.use?.launchOptions?.args ?? []), `--remote-debugging-port=${port}`];
+  // Lighthouse opens its tab in this profile, whose local storage carries the session.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: config.use?.launchOptions?.executablePath,
+    args,
+    headless: true,
+  });
+  const out: LighthouseLine[] = [];
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    for (const c of cases) {
+      await r.seed(page, r.sandbox.url, c.who);
+      // Storage reset is off so that the session stays; the cache is emptied here instead.
+      await cdp.send('Network.clearBrowserCache');
+      const result = await lighthouse(`${r.sandbox.url}/${c.screen.name}.html`, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      });
+      const lhr = result?.lhr;
+      if (!lhr) throw new Error(`Lighthouse gave no result for ${c.screen.name}`);
+      const metric = (id: string, unit: 'ms' | '') => {
+        const v = lhr.audits[id]?.numericValue;
+        return v === undefined ? '—' : unit === 'ms' ? `${Math.round(v)} ms` : v.toFixed(3);
+      };
+      out.push({
+        screen: c.screen.name,
+        score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        metrics:
+          `FCP ${metric('first-contentful-paint', 'ms')}, LCP ${metric('largest-contentful-paint', 'ms')}, ` +
+          `TBT ${metric('total-blocking-time', 'ms')}, CLS ${metric('cumulative-layout-shift', '')}, ` +
+          `SI ${metric('speed-index', 'ms')}`,
+      });
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return out;
+}
+
+function table(rows: Row[], o: Options): string {
+  const head = [
+    'screen',
+    'content ms',
+    'bare ms',
+    'ratio',
+    o.cpu > 1 ? `CPU=${o.cpu} ms` : 'CPU ms',
+    'KB gzip',
+    'CLS',
+    'budget',
+  ];
+  const body = rows.map((r) => [
+    r.label,
+    fixed(r.content, 0),
+    fixed(r.bare, 0),
+    fixed(r.ratio, 2),
+    fixed(r.cpu, 0),
+    fixed(r.kb, 1),
+    fixed(r.cls, 3),
+    r.misses.length ? `MISSED ${r.misses.join(' ')}` : 'ok',
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => (i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+  return [
+    line(head),
+    `|${widths.map((w, i) => (i === 0 || i === widths.length - 1 ? ':' : '-') + '-'.repeat(w) + (i === 0 || i === widths.length - 1 ? '-' : ':')).join('|')}|`,
+    ...body.map(line),
+  ].join('\n');
+}
+
+function personFor(def: ScreenEntry): string | null {
+  if (!def.personal) return null;
+  return PERSON_BY_SUBSYSTEM[(def.module ?? '').split('/')[0]!] ?? WORKER;
+}
+
+function isBuilt(def: ScreenEntry): boolean {
+  const check = (registry as { isBuilt?: (d: ScreenEntry) => boolean }).isBuilt;
+  return check ? check(def) : typeof def.module === 'string';
+}
+
+async function main(): Promise<number> {
+  let o: Options;
+  try {
+    o = parseOptions(process.argv.slice(2));
+  } catch (e) {
+    console.error(`${(e as Error).message}\n\n${USAGE}`);
+    return 2;
+  }
+  if (o.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const dist = resolve(process.env.DIST_DIR ?? join(import.meta.dirname, '..', '..', 'dist'));
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.error(`No build at ${dist}: run \`npm run build\` first, or point DIST_DIR at one.`);
+    return 2;
+  }
+  const all = registry.SCREENS as readonly ScreenEntry[];
+  const unknown = (o.screens ?? []).filter((n) => !all.some((s) => s.name === n));
+  if (unknown.length) {
+    console.error(`Not in the screen registry: ${unknown.join(', ')}`);
+    return 2;
+  }
+  const notes: string[] = [];
+  const chosen = all.filter((s) => !o.screens || o.screens.includes(s.name));
+  const screens = chosen.filter((s) => {
+    if (!isBuilt(s)) {
+      if (o.screens) notes.push(`${s.name}: planned, not built yet; skipped`);
+      return false;
+    }
+    if (!existsSync(join(dist, `${s.name}.html`))) {
+      notes.push(`${s.name}: not in this build; skipped`);
+      return false;
+    }
+    return true;
+  });
+  const cases: Case[] = screens.map((s) => ({
+    id: s.name,
+    screen: s,
+    who: personFor(s),
+    rows: [{ label: s.name, mark: 'content', budget: 'ratio' }],
+  }));
+  const statement = screens.find((s) => s.name === STATEMENT);
+  const big: Case | null = statement
+    ? {
+        id: `${STATEMENT}-2019`,
+        screen: statement,
+        who: WORKER,
+        clock: BIG_YEAR_CLOCK,
+        selectors: BIG_ROWS,
+        rows: [
+          { label: `${STATEMENT} 2019, 500 rows: first row`, mark: 'first', budget: 'first' },
+          { label: `${STATEMENT} 2019, 500 rows: last row`, mark: 'last', budget: 'last' },
+        ],
+      }
+    : null;
+  if (big) cases.push(big);
+
+  // BENCH_BARE_DIR keeps the bare pages for a look afterwards.
+  const keepBare = process.env.BENCH_BARE_DIR;
+  const bareDir = keepBare ? resolve(keepBare) : mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  mkdirSync(bareDir, { recursive: true });
+  const sandbox = await startSandbox({ distDir: dist });
+  const plain = await startPlainServer(bareDir, dist);
+  const browser = await chromium.launch({
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: config.use?.launchOptions?.args,
+    headless: true,
+  });
+  const missed: string[] = [];
+  try {
+    await warmSandbox(sandbox.url, dist);
+    const r = new Runner(browser, sandbox, plain, bareDir, dist);
+    console.log(`Bench of ${dist}`);
+    console.log(
+      'It measures the build as it is (made by `npm run build`, or the one DIST_DIR names) and builds nothing.',
+    );
+    console.log(
+      `Chromium ${browser.version()}, ${r.contextOptions.viewport?.width}×${r.contextOptions.viewport?.height}; ` +
+        `${o.runs} paired run(s) per screen, app and bare page alternated, unthrottled; ` +
+        (o.cpu > 1
+          ? `CPU=${o.cpu}: median of ${o.cpuRuns} load(s) throttled ${o.cpu}×.`
+          : 'no throttled column.'),
+    );
+    const rows: Row[] = [];
+    for (const c of cases) {
+      log(`measuring ${c.id} …`);
+      try {
+        rows.push(...(await measure(r, c, o)));
+      } catch (e) {
+        log(`  ${c.id}: ${String(e).split('\n')[0]}`);
+        for (const row of c.rows)
+          rows.push({
+            label: row.label,
+            content: Number.NaN,
+            bare: Number.NaN,
+            ratio: Number.NaN,
+            cpu: Number.NaN,
+            kb: Number.NaN,
+            cls: Number.NaN,
+            misses: ['no content'],
+          });
+      }
+    }
+    console.log('');
+    console.log(table(rows, o));
+    for (const row of rows) if (row.misses.length) missed.push(`${row.label}: ${row.misses.join(', ')}`);
+    console.log('');
+    console.log(
+      "content: from navigation start to the frame in which the screen's #content shows its complete text " +
+        '(its static view, or the rows the server sent); the 500-record statement: its first and its 500th row. ' +
+        "bare: the screen's final markup and CSS without any script, from a plain local server. " +
+        'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows. ' +
+        'CLS: the largest of the unthrottled runs, until the content is complete, the page loaded, and 300 ms after. ' +
+        'Every load in a fresh browser context (empty cache).',
+    );
+
+    if (o.pdf && big) {
+      log('measuring the PDF …');
+      try {
+        const p = await measurePdf(r, big, o.pdfRuns);
+        const later = median(p.later);
+        const longest = Math.max(p.longestFirst, p.longestLater);
+        const b = o.budgets;
+        console.log(
+          `PDF (${p.file}, 500 records): first ${fixed(p.first, 0)} ms (budget ${b.pdfFirst}), ` +
+            `later ${fixed(later, 0)} ms median of ${p.later.length} (budget ${b.pdfLater}); ` +
+            `longest main-thread task ${fixed(p.longestFirst, 0)} ms first, ${fixed(p.longestLater, 0)} ms later ` +
+            `(budget ${b.longTask}; 0: none over 50 ms)`,
+        );
+        if (!(p.first <= b.pdfFirst)) missed.push(`PDF first run: ${fixed(p.first, 0)} ms > ${b.pdfFirst}`);
+        if (!(later <= b.pdfLater)) missed.push(`PDF later runs: ${fixed(later, 0)} ms > ${b.pdfLater}`);
+        if (!(longest <= b.longTask))
+          missed.push(`PDF longest task: ${fixed(longest, 0)} ms > ${b.longTask}`);
+      } catch (e) {
+        console.log(`PDF: not measured (${String(e).split('\n')[0]})`);
+        missed.push('PDF: not measured');
+      }
+    }
+
+    const scored = cases.filter((c) => !c.clock && LIGHTHOUSE_SCREENS.includes(c.screen.name));
+    if (o.lighthouse && scored.length) {
+      log('running Lighthouse …');
+      try {
+        for (const l of await lighthouseScores(r, scored)) {
+          console.log(
+            `Lighthouse mobile performance ${l.screen}: ${l.score} (budget ${o.budgets.lighthouse}; ${l.metrics})`,
+          );
+          if (!(l.score >= o.budgets.lighthouse))
+            missed.push(`Lighthouse ${l.screen}: ${l.score} < ${o.budgets.lighthouse}`);
+        }
+      } catch (e) {
+        console.log(`Lighthouse: not run (${String(e).split('\n')[0]})`);
+        missed.push('Lighthouse: not run');
+      }
+    }
+  } finally {
+    await browser.close();
+    await plain.close();
+    await sandbox.close();
+    if (!keepBare) rmSync(bareDir, { recursive: true, force: true });
+  }
+  for (const n of notes) console.log(n);
+  console.log('');
+  if (missed.length) {
+    console.log(`Budgets missed (${missed.length}):`);
+    for (const m of missed) console.log(`  ${m}`);
+    return 1;
+  }
+  console.log('Every budget met.');
+  return 0;
+}
+
+process.exitCode = await main();
