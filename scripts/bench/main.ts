@@ -105,14 +105,17 @@ function filesUnder(dir: string): string[] {
 }
 
 /** Asks the sandbox for every file of the build in both encodings, so that none is compressed while measured. */
-async function warmSandbox(url: string, dist: string): Promise<void> {
+async function warmSandbox(port: number, dist: string): Promise<void> {
   const get = (path: string, encoding: string) =>
-    new Promise<void>((ok) => {
-      const req = request(`${url}${path}`, { headers: { 'accept-encoding': encoding } }, (res) => {
-        res.resume();
-        res.on('end', ok);
-      });
-      req.on('error', () => ok());
+    new Promise<void>((ok, fail) => {
+      const req = request(
+        { host: '127.0.0.1', port, path, headers: { 'accept-encoding': encoding } },
+        (res) => {
+          res.resume();
+          res.on('end', ok);
+        },
+      );
+      req.on('error', fail);
       req.end();
     });
   for (const file of filesUnder(dist)) {
@@ -184,8 +187,8 @@ class Runner {
       session = [who, token];
     }
     await page.evaluate(
-      `localStorage.clear(); const s = ${JSON.stringify(session)};` +
-        `if (s.length) { localStorage.setItem('register', s[0]); localStorage.setItem('token', s[1]); }`,
+      `(() => { localStorage.clear(); const s = ${JSON.stringify(session)};` +
+        `if (s.length) { localStorage.setItem('register', s[0]); localStorage.setItem('token', s[1]); } })()`,
     );
   }
 
@@ -603,7 +606,7 @@ async function main(): Promise<number> {
   });
   const missed: string[] = [];
   try {
-    await warmSandbox(sandbox.url, dist);
+    await warmSandbox(sandbox.port, dist);
     const r = new Runner(browser, sandbox, plain, bareDir, dist);
     console.log(`Bench of ${dist}`);
     console.log(
@@ -646,7 +649,7 @@ async function main(): Promise<number> {
         "bare: the screen's final markup and CSS without any script, from a plain local server. " +
         'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows. ' +
         'CLS: the largest of the unthrottled runs, until the content is complete, the page loaded, and 300 ms after. ' +
-        'Every load in a fresh browser context (empty cache).',
+        'Each screen and its bare page load in one tab with the HTTP cache off, each load from a page of the same site.',
     );
 
     if (o.pdf && big) {
