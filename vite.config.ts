@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { render as renderSsr } from '@lit-labs/ssr';
+import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
+import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { externalOrigins, originList, readSettings } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
-import { SCREENS } from './src/shell/screens.ts';
+import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
 
 const root = import.meta.dirname;
 const settings = readSettings(process.env);
@@ -35,45 +37,89 @@ function csp(): string {
 
 const ENTRY = '/@screen-entry/';
 const VIRTUAL = '\0screen-entry:';
+/** The module of a screen that is planned but not built yet. */
+const UNAVAILABLE = 'shell/unavailable';
 
-/** One page per registered screen, and the menu page, all built from the registry. */
+const moduleOf = (def: ScreenDef) => def.module ?? UNAVAILABLE;
+
+/**
+ * One page per registered screen, and the menu page, all built from the registry. Each page holds
+ * its screen's static view, rendered here from the same template the screen renders with.
+ */
 function screenPages(): Plugin {
-  const pages = new Map(SCREENS.map((s) => [resolve(root, `${s.name}.html`), s]));
+  const pages = new Map<string, ScreenDef>(SCREENS.map((s) => [resolve(root, `${s.name}.html`), s]));
   const policy = csp();
+  let ssr: ViteDevServer | null = null;
+  let ownServer = false;
+
+  async function ssrServer(): Promise<ViteDevServer> {
+    if (!ssr) {
+      ownServer = true;
+      ssr = await createServer({
+        configFile: false,
+        root,
+        logLevel: 'error',
+        define: { __SETTINGS__: JSON.stringify(settings) },
+        plugins: [pdfFonts(root)],
+        server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+        appType: 'custom',
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+    }
+    return ssr;
+  }
+
+  async function staticView(def: ScreenDef): Promise<string> {
+    const server = await ssrServer();
+    const mod = (await server.ssrLoadModule(`/src/${moduleOf(def)}.ts`)) as { view?: () => unknown };
+    if (!mod.view) return '';
+    return collectResult(renderSsr(mod.view()));
+  }
+
   return {
     name: 'screen-pages',
     enforce: 'pre',
+    configureServer(server) {
+      ssr = server;
+    },
     resolveId(id) {
       if (id.startsWith(ENTRY)) return VIRTUAL + id.slice(ENTRY.length).replace(/\.js$/, '');
       const abs = id.startsWith(root) ? id : resolve(root, id.replace(/^\//, ''));
       if (pages.has(abs)) return abs;
       return null;
     },
-    load(id) {
+    async load(id) {
       const def = pages.get(id);
       if (def) {
-        const styles = (def.styleSettings ?? []).map((n) => settings[n]!);
+        const styles = (def.styleSettings ?? []).map((n) => settings[n]);
         return pageHtml(def, {
-          agencyName: settings.AGENCY_NAME!,
+          agencyName: settings.AGENCY_NAME,
           csp: policy,
           entry: `${ENTRY}${def.name}.js`,
           styles,
+          view: await staticView(def),
         });
       }
       if (id.startsWith(VIRTUAL)) {
         const name = id.slice(VIRTUAL.length);
         const screen = SCREENS.find((s) => s.name === name);
         if (!screen) throw new Error(`unknown screen ${name}`);
+        const boot = { name: screen.name, clearsSession: 'clearsSession' in screen && screen.clearsSession };
         return (
           `import { boot } from ${JSON.stringify(resolve(root, 'src/shell/boot.ts'))};\n` +
-          `import * as screen from ${JSON.stringify(resolve(root, `src/${screen.module}.ts`))};\n` +
-          `boot(${JSON.stringify(name)}, screen);\n`
+          `import * as screen from ${JSON.stringify(resolve(root, `src/${moduleOf(screen)}.ts`))};\n` +
+          `boot(${JSON.stringify(boot)}, screen);\n`
         );
       }
       return null;
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'menu.html', source: menuHtml() });
+    },
+    async closeBundle() {
+      if (ownServer && ssr) await ssr.close();
+      ssr = null;
+      ownServer = false;
     },
   };
 }

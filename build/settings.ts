@@ -3,9 +3,9 @@
 // completed when the app runs, so one sandbox build serves on any port.
 
 export interface SettingDef {
-  name: string;
-  fallback: string;
-  doc: string;
+  readonly name: string;
+  readonly fallback: string;
+  readonly doc: string;
 }
 
 const scope = Buffer.from(
@@ -20,7 +20,8 @@ const scope = Buffer.from(
 // 128 bytes agreed with the sign-on service; for the sandbox any fixed bytes do.
 const state = Buffer.from(Array.from({ length: 128 }, (_, i) => (i * 37 + 11) % 256)).toString('base64');
 
-export const SETTINGS: SettingDef[] = [
+/** Every setting of the app, declared once: the app, the build, the sandbox and the README's table read it. */
+export const SETTINGS = [
   {
     name: 'API_URL',
     fallback: '/userwebapi/api/',
@@ -90,7 +91,10 @@ export const SETTINGS: SettingDef[] = [
     fallback: '',
     doc: 'Further origins, separated by spaces, that notification answers may be posted to',
   },
-];
+] as const satisfies readonly SettingDef[];
+
+export type SettingName = (typeof SETTINGS)[number]['name'];
+export type Settings = Record<SettingName, string>;
 
 /** The origins of a space-separated list; each must be a bare http(s) origin. */
 export function originList(value: string | undefined): string[] {
@@ -106,14 +110,22 @@ export function originList(value: string | undefined): string[] {
     });
 }
 
-export function readSettings(env: Record<string, string | undefined>): Record<string, string> {
-  const out: Record<string, string> = {};
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const out = {} as Settings;
   for (const s of SETTINGS) out[s.name] = env[s.name] ?? s.fallback;
   return out;
 }
 
+/** The default of a setting: the sandbox's own address of a service, for its routes and the tests. */
+export function fallbackOf(name: SettingName): string {
+  return SETTINGS.find((s) => s.name === name)!.fallback;
+}
+
 /** Origins the app talks to, for the Content-Security-Policy; addresses on the own origin add none. */
-export function externalOrigins(settings: Record<string, string>, names: string[]): string[] {
+export function externalOrigins(
+  settings: Partial<Record<string, string>>,
+  names: readonly string[],
+): string[] {
   const set = new Set<string>();
   for (const n of names) {
     const v = settings[n];

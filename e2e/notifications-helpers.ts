@@ -3,8 +3,10 @@
 import type { Page } from '@playwright/test';
 import type { NotifyInput } from '../sandbox/services/push.ts';
 import { expect, type App } from './fixtures';
+import { pathOf } from '../sandbox/lib.ts';
+import { notifications } from '../src/shell/endpoints/qlbapi.ts';
 
-export const NOTIF = '/qlbapi/api/NotificationMb';
+export const NOTIF = pathOf(notifications);
 export const CONFIRM = '/qlbapi/api/PentionConfirm';
 export const OTHER_CONFIRM = '/tetgever/api/Confirm';
 export const NEW_PROMPT = 'Шинэ мэдэгдэл ирлээ!';

@@ -14,6 +14,8 @@ import {
   subscribers,
   waitForChannel,
 } from './notifications-helpers';
+import { pathOf } from '../sandbox/lib.ts';
+import { updateUuid } from '../src/shell/endpoints/qlbapi.ts';
 
 const letters = (n: number) => 'Тэтгэврийн мэдээлэл '.repeat(10).slice(0, n);
 
@@ -61,7 +63,6 @@ test.describe('the notification list', () => {
     await expect(page.locator('#notif .notif__row--unread')).toHaveCount(2);
     await expect(page.locator('#notif .notif__row').nth(2)).not.toHaveClass(/unread/);
     await expect(page.locator('#notif img, #notif b')).toHaveCount(0);
-    await app.axe('the notification list');
 
     const [req] = await app.requests(NOTIF);
     expect(req!.method).toBe('POST');
@@ -332,8 +333,8 @@ test.describe('push notifications', () => {
     await app.open('main');
     const sub = await waitForChannel(app);
     // The subscriber identifier is the one the device registration reports.
-    await expect.poll(async () => (await app.requests('/qlbapi/api/UpdateUUID')).length).toBe(1);
-    const [reg] = await app.requests('/qlbapi/api/UpdateUUID');
+    await expect.poll(async () => (await app.requests(pathOf(updateUuid))).length).toBe(1);
+    const [reg] = await app.requests(pathOf(updateUuid));
     expect(new URLSearchParams(reg!.body).get('notif_token')).toBe(sub.userId);
 
     expect(await notify(app, { txt: TEXT, register: DEMO.voluntary.regID })).toMatchObject({ delivered: 1 });

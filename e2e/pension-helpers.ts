@@ -1,17 +1,19 @@
 // Helpers for the pension screens' end-to-end tests.
 import type { Locator } from '@playwright/test';
+import { pathOf } from '../sandbox/lib.ts';
+import { tetbook } from '../src/shell/endpoints/ebook.ts';
+import * as api from '../src/shell/endpoints/userwebapi.ts';
 
-export const API = '/userwebapi/api/InsureeInfo/pention/';
 export const PATHS = {
-  pentionmain: `${API}info`,
-  pentionSalay: `${API}salary`,
-  pentionOlgolt: `${API}olgolt`,
-  pentionHistory: `${API}history`,
+  pentionmain: pathOf(api.pensionInfo),
+  pentionSalay: pathOf(api.pensionSalary),
+  pentionOlgolt: pathOf(api.pensionOlgolt),
+  pentionHistory: pathOf(api.pensionHistory),
 } as const;
 export type ListScreen = keyof typeof PATHS;
 export const LIST_SCREENS = Object.keys(PATHS) as ListScreen[];
 
-export const TETBOOK = '/electnbook/api/tetbook';
+export const TETBOOK = pathOf(tetbook);
 export const NOT_FOUND = 'Өгөгдөл олдсонгүй!';
 export const NO_AWARD = 'Тэтгэвэр тогтоолтын мэдээлэл олдсонгүй';
 

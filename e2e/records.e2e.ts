@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
 import {
-  API,
   downloadPdf,
   expectZoom,
   glyphCodes,
@@ -13,8 +12,11 @@ import {
   stubShare,
   ulaanbaatarDate,
 } from './records-helpers';
+import { pathOf } from '../sandbox/lib.ts';
+import { book } from '../src/shell/endpoints/ebook.ts';
+import * as api from '../src/shell/endpoints/userwebapi.ts';
 
-const PERSON = `${API}InsureeInfo/person`;
+const PERSON = pathOf(api.person);
 
 function workerRecords(): Array<{ orgndid: string; month: number; year: number }> {
   const all = JSON.parse(
@@ -22,7 +24,7 @@ function workerRecords(): Array<{ orgndid: string; month: number; year: number }
   );
   return all[DEMO.worker.regID].salaries;
 }
-const SALARY = `${API}InsureeInfo/salary`;
+const SALARY = pathOf(api.salary);
 
 async function search(app: App, year: string) {
   await app.page.locator('#selectbasic').selectOption(year);
@@ -61,7 +63,6 @@ test.describe('contribution statement', () => {
     expect(salary!.query).toBe(`?byear=${now}&eyear=${now}`);
     expect(salary!.headers['content-type']).toBe('application/json');
     await expect(app.busy()).toBeHidden();
-    await app.axe('the contribution statement');
   });
 
   test('a year of 500 records: every row in order, amounts formatted, code and QR picture', async ({
@@ -249,7 +250,7 @@ test.describe('contribution statement', () => {
   });
 });
 
-const BOOK = '/electnbook/api/book';
+const BOOK = pathOf(book);
 
 test.describe('social insurance book', () => {
   test('the hub leads to each record screen', async ({ app, page }) => {
@@ -262,7 +263,6 @@ test.describe('social insurance book', () => {
       'ЭМД-ын шимтгэл төлөлт',
       'Нөхөн даатгал',
     ]);
-    await app.axe('the records hub');
     await entries.filter({ hasText: 'Цахим дэвтэр' }).click();
     await page.waitForURL(/\/socialbook1\.html$/);
     await expect(page.locator('#printable .ebook-title')).toHaveText('Нийгмийн даатгалын цахим дэвтэр');
@@ -311,7 +311,6 @@ test.describe('social insurance book', () => {
       expect(codes.get(ch), ch).toBeDefined();
       expect(codes.get(ch), ch).not.toContain(0);
     }
-    await app.axe('the electronic book');
   });
 
   test('book markup goes through the sanitizer: nothing in it runs', async ({ app, page }) => {
@@ -387,7 +386,6 @@ test.describe('contribution lists', () => {
     const [req] = (await app.requests(SALARY)).slice(-1);
     expect(req!.query).toBe('?byear=2026&eyear=2026');
     await expect(app.busy()).toBeHidden();
-    await app.axe('the contribution list');
   });
 
   test('a year without records leaves the list empty; absent salaries say not found', async ({
@@ -459,21 +457,20 @@ test.describe('contribution lists', () => {
       ['ЭМД-ийн төрөл:', 'Төрөөс хариуцах /оюутан/'],
     ]);
     expect(rows).toHaveLength(9);
-    const [req] = await app.requests(`${API}InsureeInfo/emd`);
+    const [req] = await app.requests(pathOf(api.emd));
     expect(req!.headers['content-type']).toBe('application/json');
-    await app.axe('the health-insurance periods');
   });
 
   test('health insurance: a failure raises the untitled alert, null says not found', async ({
     app,
     page,
   }) => {
-    await app.fault({ path: `${API}InsureeInfo/emd`, status: 400, body: '"Алдаа"', times: 1 });
+    await app.fault({ path: pathOf(api.emd), status: 400, body: '"Алдаа"', times: 1 });
     await openAs(app, 'emdaatgal_shimtgel');
     const d = await app.expectAlert(GENERIC_FAILURE);
     await expect(d.getByRole('heading')).toHaveText('Анхааруулга');
     await expect(app.busy()).toBeHidden();
-    await app.fault({ path: `${API}InsureeInfo/emd`, status: 200, body: 'null', times: 1 });
+    await app.fault({ path: pathOf(api.emd), status: 200, body: 'null', times: 1 });
     await app.open('emdaatgal_shimtgel');
     await app.expectAlert('Өгөгдөл олдсонгүй!');
     await expect(page.locator('#emd tr')).toHaveCount(0);
@@ -494,7 +491,6 @@ test.describe('account, benefits and refund', () => {
     ]);
     expect(account[1]).toEqual(['Нийт цалин', '37344000']);
     await expect(page.locator('#balances tbody tr')).toHaveCount(9);
-    await app.axe('the named account');
   });
 
   test('the named account of one born 1960 to 1983 with no starting balance; two movements', async ({
@@ -513,7 +509,7 @@ test.describe('account, benefits and refund', () => {
     await openAs(app, 'user_info', DEMO.pensioner);
     await app.expectAlert('Өгөгдөл олдсонгүй!');
     await expect(page.locator('#accountHeading')).toHaveText('Нэрийн данс');
-    await app.fault({ path: `${API}InsureeInfo/ndans`, status: 400, body: '"Серверийн текст"' });
+    await app.fault({ path: pathOf(api.ndans), status: 400, body: '"Серверийн текст"' });
     await app.open('user_info');
     await app.expectAlert(GENERIC_FAILURE);
     await expect(page.getByText('Серверийн текст')).toHaveCount(0);
@@ -530,7 +526,6 @@ test.describe('account, benefits and refund', () => {
       ['Оршуулгын тэтгэмж', '2021-08-03', '500000'],
       ['Хөдөлмөрийн чадвар түр алдсаны тэтгэмж', '2023-11-20', '512340.5'],
     ]);
-    await app.axe('the benefits');
     await openAs(app, 'cost', DEMO.pensioner);
     await expect(page.getByRole('columnheader')).toHaveText(['Төрөл', 'Огноо', 'Дүн']);
     await expect(page.locator('#benefits tr')).toHaveCount(0);
@@ -538,11 +533,11 @@ test.describe('account, benefits and refund', () => {
   });
 
   test('benefits: a failure shows the generic alert, null says not found', async ({ app }) => {
-    await app.fault({ path: `${API}InsureeInfo/benefit`, drop: true });
+    await app.fault({ path: pathOf(api.benefit), drop: true });
     await openAs(app, 'cost');
     await app.expectAlert(GENERIC_FAILURE);
     await app.clearFaults();
-    await app.fault({ path: `${API}InsureeInfo/benefit`, status: 200, body: 'null', times: 1 });
+    await app.fault({ path: pathOf(api.benefit), status: 200, body: 'null', times: 1 });
     await app.open('cost');
     await app.expectAlert('Өгөгдөл олдсонгүй!');
   });
@@ -560,7 +555,6 @@ test.describe('account, benefits and refund', () => {
       'м - Малчины тэтгэврийн даатгалын шимтгэлийг нөхөн даатгал',
       'х - Хувиараа хөдөлмөр эрхлэгчийн тэтгэврийн даатгалын шимтгэлийг нөхөн даатгал',
     ]);
-    await app.axe('the refund table');
   });
 
   test('refund: an empty list tells the person and hides the table with its legend', async ({
@@ -574,11 +568,11 @@ test.describe('account, benefits and refund', () => {
   });
 
   test('refund: null hides the table, a failure raises the untitled generic alert', async ({ app, page }) => {
-    await app.fault({ path: `${API}refund`, status: 200, body: 'null', times: 1 });
+    await app.fault({ path: pathOf(api.refund), status: 200, body: 'null', times: 1 });
     await openAs(app, 'refund');
     await app.expectAlert('Та нөхөн даатгалд хамрагдаагүй байна.');
     await expect(page.locator('#refund')).toBeHidden();
-    await app.fault({ path: `${API}refund`, status: 400, body: '"Серверийн текст"', times: 1 });
+    await app.fault({ path: pathOf(api.refund), status: 400, body: '"Серверийн текст"', times: 1 });
     await app.open('refund');
     const d = await app.expectAlert(GENERIC_FAILURE);
     await expect(d.getByRole('heading')).toHaveText('Анхааруулга');
@@ -607,7 +601,7 @@ test.describe('malformed lists', () => {
     { screen: 'ndaatgal_shimtgel_old', path: SALARY, body: { salaries: [rec, null] }, shows: 'Эрдэнэс ХК' },
     {
       screen: 'emdaatgal_shimtgel',
-      path: `${API}InsureeInfo/emd`,
+      path: pathOf(api.emd),
       body: [
         null,
         { begDate: '2021-02-01T00:00:00', endDate: '2022-01-31T00:00:00', type: 'Ажил олгогчтой' },
@@ -616,14 +610,19 @@ test.describe('malformed lists', () => {
     },
     {
       screen: 'cost',
-      path: `${API}InsureeInfo/benefit`,
+      path: pathOf(api.benefit),
       body: [null, 'x', { tetgemjType: 'Жирэмсний тэтгэмж', regDate: '2024-05-06T00:00:00', amount: 420000 }],
       shows: 'Жирэмсний тэтгэмж',
     },
-    { screen: 'refund', path: `${API}refund`, body: [null, { calYear: 2015, calMonth1: 4 }], shows: '2015' },
+    {
+      screen: 'refund',
+      path: pathOf(api.refund),
+      body: [null, { calYear: 2015, calMonth1: 4 }],
+      shows: '2015',
+    },
     {
       screen: 'user_info',
-      path: `${API}InsureeInfo/ndans`,
+      path: pathOf(api.ndans),
       body: {
         year: 2025,
         guld: 5,

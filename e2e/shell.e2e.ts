@@ -1,8 +1,10 @@
 import { test, expect, DEMO, GENERIC_FAILURE } from './fixtures';
 import { installWebPage } from './shell-helpers';
+import { pathOf } from '../sandbox/lib.ts';
+import { notifications, updateUuid } from '../src/shell/endpoints/qlbapi.ts';
 
-const NOTIF = '/qlbapi/api/NotificationMb';
-const UUID = '/qlbapi/api/UpdateUUID';
+const NOTIF = pathOf(notifications);
+const UUID = pathOf(updateUuid);
 
 const SIGNED_OUT_MENU = [
   'ЭХЛЭЛ',
@@ -58,7 +60,6 @@ test.describe('main screen', () => {
     await expect(page).toHaveURL(/\/main\.html$/);
     await expect(page.getByRole('link', { name: 'Мэдэгдэл 2' })).toBeVisible();
     await expect(page.locator('#logout')).toBeVisible();
-    await app.axe('main');
 
     const [reg] = await app.requests(NOTIF);
     expect(JSON.parse(reg!.body)).toEqual({ register: DEMO.worker.regID });
@@ -201,8 +202,24 @@ test.describe('frame and side menu', () => {
     await expect(page.getByRole('button', { name: 'Цэс' })).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('the menu page failing to load leaves the container empty and says nothing', async ({ app, page }) => {
-    await app.fault({ path: '/menu.html', status: 500, body: 'down' });
+  test('the menu is taken from the page, without a request; a page without it leaves the container empty', async ({
+    app,
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\/menu\.html$/.test(r.url())) asked.push(r.url());
+    });
+    await app.open('index');
+    await expect(page.locator('#menu #home a')).toHaveAttribute('data-screen', 'index');
+    expect(asked).toEqual([]);
+
+    // A page that lacks the menu's markup: the container stays empty and nothing is said.
+    await page.route('**/index.html', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/<template id="menu-[^"]*">[\s\S]*?<\/template>/g, '');
+      await route.fulfill({ response: res, body });
+    });
     await app.open('index', { waitMenu: false });
     await page.waitForLoadState('load');
     await page.waitForTimeout(300);

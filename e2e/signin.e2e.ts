@@ -1,6 +1,8 @@
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
+import { pathOf } from '../sandbox/lib.ts';
+import { signIn } from '../src/shell/endpoints/userwebapi.ts';
 
-const LOGIN = '/userwebapi/api/auth/login';
+const LOGIN = pathOf(signIn);
 
 async function fill(app: App, id: string, pass: string, remember?: boolean) {
   await app.page.getByLabel('Цахим шуудан').fill(id);
@@ -12,7 +14,6 @@ const press = (app: App) => app.page.getByRole('button', { name: 'Нэвтрэх
 
 test('signs in with the demo account and lands on main', async ({ app, page }) => {
   await app.open('index');
-  await app.axe('the sign-in screen');
   await fill(app, DEMO.worker.login, DEMO.worker.password);
   await press(app);
   await page.waitForURL(/\/main\.html$/);

@@ -1,5 +1,7 @@
 // Shared pieces of the sandbox agency's services.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fallbackOf } from '../build/settings.ts';
+import type { Endpoint } from '../src/shell/endpoints/define.ts';
 
 export interface Insuree {
   regID: string;
@@ -39,6 +41,24 @@ export interface Route {
   /** The path under the service's base, without a leading "/"; case-insensitive like the agency's servers. */
   path: string;
   handler: Handler;
+  /** The endpoint of the app's catalogue that this route answers. */
+  endpoint?: Endpoint<never, unknown>;
+}
+
+/** The sandbox's base address of an endpoint's service: the setting's default, a path on its origin. */
+export function baseOf(ep: Endpoint<never, unknown>): string {
+  if (ep.service === 'given') throw new Error('an endpoint whose address each call brings has no base');
+  return fallbackOf(ep.service).replace(/\/?$/, '/');
+}
+
+/** The path at which the sandbox answers an endpoint, as the app and the tests send it. */
+export function pathOf(ep: Endpoint<never, unknown>): string {
+  return baseOf(ep) + ep.path;
+}
+
+/** The route that answers an endpoint of the catalogue, with its method and path. */
+export function route(ep: Endpoint<never, unknown>, handler: Handler): Route {
+  return { method: ep.method, path: ep.path, handler, endpoint: ep };
 }
 
 export interface Service {

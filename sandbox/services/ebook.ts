@@ -1,6 +1,15 @@
 // The electronic book service: the insuree's social-insurance book as a fragment of markup, and
 // the agency's style sheet for electronic books on its web site.
-import { requireInsuree, sendJson, sendText, type Context, type Insuree, type Service } from '../lib.ts';
+import { book } from '../../src/shell/endpoints/ebook.ts';
+import {
+  type Context,
+  type Insuree,
+  type Service,
+  requireInsuree,
+  route,
+  sendJson,
+  sendText,
+} from '../lib.ts';
 import { recordsOf, type ContributionRecord } from './records.ts';
 
 const esc = (v: unknown) =>
@@ -85,20 +94,16 @@ export const ebookService: Service = {
   name: 'electnbook',
   base: '/electnbook/api/',
   routes: [
-    {
-      method: 'GET',
-      path: 'book',
-      handler(req, res, ctx) {
-        const who = requireInsuree(req, res, ctx);
-        if (!who) return;
-        const regID = req.url.searchParams.get('regID');
-        if (regID !== who.regID) {
-          sendJson(res, 400, 'Регистрийн дугаар таарахгүй байна.');
-          return;
-        }
-        sendText(res, 200, bookMarkup(ctx, who), 'text/html; charset=utf-8');
-      },
-    },
+    route(book, (req, res, ctx) => {
+      const who = requireInsuree(req, res, ctx);
+      if (!who) return;
+      const regID = req.url.searchParams.get('regID');
+      if (regID !== who.regID) {
+        sendJson(res, 400, 'Регистрийн дугаар таарахгүй байна.');
+        return;
+      }
+      sendText(res, 200, bookMarkup(ctx, who), 'text/html; charset=utf-8');
+    }),
   ],
 };
 

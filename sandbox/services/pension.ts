@@ -2,7 +2,17 @@
 // agency's style sheet for award sheets. Demo data: data/pension.json and data/pension-tetbook.html.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { requireInsuree, sendJson, sendText, type Context, type Handler, type Service } from '../lib.ts';
+import * as api from '../../src/shell/endpoints/userwebapi.ts';
+import { tetbook } from '../../src/shell/endpoints/ebook.ts';
+import {
+  type Context,
+  type Handler,
+  type Service,
+  requireInsuree,
+  route,
+  sendJson,
+  sendText,
+} from '../lib.ts';
 
 interface PensionData {
   /** The award sheet's markup: a file beside the data; none for a pensioner without an award. */
@@ -64,10 +74,22 @@ export const pensionApi: Service = {
     ctx.state.pension = { byRegister, sheets, css: read('pension-tetbook.css') } satisfies PensionState;
   },
   routes: [
-    { method: 'GET', path: 'InsureeInfo/pention/info', handler: list((d) => d.info) },
-    { method: 'GET', path: 'InsureeInfo/pention/salary', handler: list((d) => d.salary) },
-    { method: 'GET', path: 'InsureeInfo/pention/olgolt', handler: list((d) => payments(d, new Date())) },
-    { method: 'GET', path: 'InsureeInfo/pention/history', handler: list((d) => d.history) },
+    route(
+      api.pensionInfo,
+      list((d) => d.info),
+    ),
+    route(
+      api.pensionSalary,
+      list((d) => d.salary),
+    ),
+    route(
+      api.pensionOlgolt,
+      list((d) => payments(d, new Date())),
+    ),
+    route(
+      api.pensionHistory,
+      list((d) => d.history),
+    ),
   ],
 };
 
@@ -75,26 +97,22 @@ export const tetbookApi: Service = {
   name: 'tetbook',
   base: '/electnbook/api/',
   routes: [
-    {
-      method: 'GET',
-      path: 'tetbook',
-      handler(req, res, ctx) {
-        const who = requireInsuree(req, res, ctx);
-        if (!who) return;
-        const regID = req.url.searchParams.get('regID');
-        if (!regID) {
-          sendJson(res, 400, 'Регистрийн дугаар оруулна уу.');
-          return;
-        }
-        // A sheet is only for its own holder.
-        if (regID !== who.regID) {
-          sendJson(res, 403, { message: 'Хандах эрхгүй байна.' });
-          return;
-        }
-        // The service answers the markup as a JSON text, as it does the not-found text.
-        sendJson(res, 200, state(ctx).sheets[regID] ?? NO_AWARD);
-      },
-    },
+    route(tetbook, (req, res, ctx) => {
+      const who = requireInsuree(req, res, ctx);
+      if (!who) return;
+      const regID = req.url.searchParams.get('regID');
+      if (!regID) {
+        sendJson(res, 400, 'Регистрийн дугаар оруулна уу.');
+        return;
+      }
+      // A sheet is only for its own holder.
+      if (regID !== who.regID) {
+        sendJson(res, 403, { message: 'Хандах эрхгүй байна.' });
+        return;
+      }
+      // The service answers the markup as a JSON text, as it does the not-found text.
+      sendJson(res, 200, state(ctx).sheets[regID] ?? NO_AWARD);
+    }),
   ],
 };
 

@@ -4,7 +4,16 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { readForm, readJson, sendJson, type Context, type SandboxRequest, type Service } from '../lib.ts';
+import { notifications, readNotification, updateUuid } from '../../src/shell/endpoints/qlbapi.ts';
+import {
+  type Context,
+  type SandboxRequest,
+  type Service,
+  readForm,
+  readJson,
+  route,
+  sendJson,
+} from '../lib.ts';
 
 export interface StoredNotification {
   ids: number;
@@ -116,66 +125,53 @@ export const qlbApi: Service = {
     };
   },
   routes: [
-    {
-      method: 'POST',
-      path: 'NotificationMb',
-      handler(req, res, ctx) {
-        const body = readJson(req) as { register?: unknown } | undefined;
-        if (!body || typeof body !== 'object') {
-          sendJson(res, 400, 'register шаардлагатай.');
-          return;
-        }
-        const list =
-          typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
-        const origin = clientOrigin(req, ctx);
-        sendJson(
-          res,
-          200,
-          (list ?? []).map((n) => published(origin, n)),
-        );
-      },
-    },
-    {
-      // Marking read: the identifier alone names the notification.
-      method: 'GET',
-      path: 'NotificationMb',
-      handler(req, res, ctx) {
-        const raw = req.url.searchParams.get('NotifID') ?? '';
-        if (!/^\d+$/.test(raw)) {
-          sendJson(res, 400, 'NotifID шаардлагатай.');
-          return;
-        }
-        const item = allNotifications(ctx).find((n) => n.ids === Number(raw));
-        if (!item) {
-          sendJson(res, 404, 'Мэдэгдэл олдсонгүй.');
-          return;
-        }
-        // The service answers in the form it stored: a text stays a text.
-        item.valyn = typeof item.valyn === 'string' ? '1' : 1;
-        sendJson(res, 200, { success: true });
-      },
-    },
+    route(notifications, (req, res, ctx) => {
+      const body = readJson(req) as { register?: unknown } | undefined;
+      if (!body || typeof body !== 'object') {
+        sendJson(res, 400, 'register шаардлагатай.');
+        return;
+      }
+      const list = typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
+      const origin = clientOrigin(req, ctx);
+      sendJson(
+        res,
+        200,
+        (list ?? []).map((n) => published(origin, n)),
+      );
+    }),
+    // Marking read: the identifier alone names the notification.
+    route(readNotification, (req, res, ctx) => {
+      const raw = req.url.searchParams.get('NotifID') ?? '';
+      if (!/^\d+$/.test(raw)) {
+        sendJson(res, 400, 'NotifID шаардлагатай.');
+        return;
+      }
+      const item = allNotifications(ctx).find((n) => n.ids === Number(raw));
+      if (!item) {
+        sendJson(res, 404, 'Мэдэгдэл олдсонгүй.');
+        return;
+      }
+      // The service answers in the form it stored: a text stays a text.
+      item.valyn = typeof item.valyn === 'string' ? '1' : 1;
+      sendJson(res, 200, { success: true });
+    }),
     { method: 'POST', path: 'PentionConfirm', handler: recordAnswer },
-    {
-      method: 'POST',
-      path: 'UpdateUUID',
-      handler(req, res, ctx) {
-        const f = readForm(req);
-        const entry = {
-          MobileUUID: f.get('MobileUUID') ?? '',
-          notif_token: f.get('notif_token') ?? '',
-          login_id: f.get('login_id') ?? '',
-        };
-        if (!entry.MobileUUID) {
-          sendJson(res, 400, 'MobileUUID шаардлагатай.');
-          return;
-        }
-        const devices = notifState(ctx).devices.filter((d) => d.MobileUUID !== entry.MobileUUID);
-        devices.push(entry);
-        notifState(ctx).devices = devices;
-        sendJson(res, 200, { success: true });
-      },
-    },
+    route(updateUuid, (req, res, ctx) => {
+      const f = readForm(req);
+      const entry = {
+        MobileUUID: f.get('MobileUUID') ?? '',
+        notif_token: f.get('notif_token') ?? '',
+        login_id: f.get('login_id') ?? '',
+      };
+      if (!entry.MobileUUID) {
+        sendJson(res, 400, 'MobileUUID шаардлагатай.');
+        return;
+      }
+      const devices = notifState(ctx).devices.filter((d) => d.MobileUUID !== entry.MobileUUID);
+      devices.push(entry);
+      notifState(ctx).devices = devices;
+      sendJson(res, 200, { success: true });
+    }),
   ],
 };
 

@@ -4,28 +4,32 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
-import { requireInsuree, sendJson, type Context, type Insuree, type Service } from '../lib.ts';
+import type { Endpoint } from '../../src/shell/endpoints/define.ts';
+import * as api from '../../src/shell/endpoints/userwebapi.ts';
+import {
+  requireInsuree,
+  route,
+  sendJson,
+  type Context,
+  type Insuree,
+  type Route,
+  type Service,
+} from '../lib.ts';
 
-export interface ContributionRecord {
-  domName: string;
-  orgndid: string;
-  orgname: string;
-  year: number;
-  month: number;
-  salary: number;
-  shim: number;
-  ispayed: string;
-}
+/** A contribution record as the demo data holds it: every field present, with its real type. */
+export type ContributionRecord = {
+  [K in keyof api.ContributionRecord]-?: K extends 'year' | 'month' | 'salary' | 'shim' ? number : string;
+};
 
 export interface PersonRecords {
   birthDate: string;
   gender: string;
   bookNo: string;
   salaries: ContributionRecord[];
-  emd: unknown[];
-  ndans: unknown;
-  benefit: unknown[];
-  refund: unknown[];
+  emd: api.HealthPeriod[];
+  ndans: api.NamedAccount | null;
+  benefit: api.Benefit[];
+  refund: api.RefundYear[];
 }
 
 export function recordsOf(ctx: Context, regID: string): PersonRecords | undefined {
@@ -44,18 +48,15 @@ function year(v: string | null): number | null {
   return Number(v);
 }
 
-const own = (
-  path: string,
-  answer: (who: Insuree, r: PersonRecords | undefined) => unknown,
-): Service['routes'][number] => ({
-  method: 'GET',
-  path,
-  handler(req, res, ctx) {
+const own = <Out>(
+  ep: Endpoint<void, Out>,
+  answer: (who: Insuree, r: PersonRecords | undefined) => Out | null,
+): Route =>
+  route(ep, (req, res, ctx) => {
     const who = requireInsuree(req, res, ctx);
     if (!who) return;
     sendJson(res, 200, answer(who, recordsOf(ctx, who.regID)));
-  },
-});
+  });
 
 export const recordsService: Service = {
   name: 'records',
@@ -67,42 +68,36 @@ export const recordsService: Service = {
     >;
   },
   routes: [
-    own('InsureeInfo/person', (who, r) => ({
+    own(api.person, (who, r) => ({
       regID: who.regID,
       lastName: who.lastName,
       firstName: who.firstName,
       birthDate: r ? `${r.birthDate}T00:00:00` : null,
       gender: r?.gender ?? null,
     })),
-    {
-      method: 'GET',
-      path: 'InsureeInfo/salary',
-      async handler(req, res, ctx) {
-        const who = requireInsuree(req, res, ctx);
-        if (!who) return;
-        const b = year(req.url.searchParams.get('byear'));
-        const e = year(req.url.searchParams.get('eyear'));
-        if (b === null || e === null || b > e) {
-          sendJson(res, 400, 'Он буруу байна.');
-          return;
-        }
-        const salaries = (recordsOf(ctx, who.regID)?.salaries ?? []).filter(
-          (s) => s.year >= b && s.year <= e,
-        );
-        const qrCode = verificationCode(who.regID, b, e);
-        const check = new URL('/checklav', ctx.origin);
-        check.searchParams.set('code', qrCode);
-        const qrCodeData = await QRCode.toDataURL(check.href, {
-          margin: 1,
-          width: 200,
-          errorCorrectionLevel: 'M',
-        });
-        sendJson(res, 200, { regID: who.regID, byear: b, eyear: e, qrCode, qrCodeData, salaries });
-      },
-    },
-    own('InsureeInfo/emd', (_w, r) => r?.emd ?? []),
-    own('InsureeInfo/ndans', (_w, r) => r?.ndans ?? null),
-    own('InsureeInfo/benefit', (_w, r) => r?.benefit ?? []),
-    own('refund', (_w, r) => r?.refund ?? []),
+    route(api.salary, async (req, res, ctx) => {
+      const who = requireInsuree(req, res, ctx);
+      if (!who) return;
+      const b = year(req.url.searchParams.get('byear'));
+      const e = year(req.url.searchParams.get('eyear'));
+      if (b === null || e === null || b > e) {
+        sendJson(res, 400, 'Он буруу байна.');
+        return;
+      }
+      const salaries = (recordsOf(ctx, who.regID)?.salaries ?? []).filter((s) => s.year >= b && s.year <= e);
+      const qrCode = verificationCode(who.regID, b, e);
+      const check = new URL('/checklav', ctx.origin);
+      check.searchParams.set('code', qrCode);
+      const qrCodeData = await QRCode.toDataURL(check.href, {
+        margin: 1,
+        width: 200,
+        errorCorrectionLevel: 'M',
+      });
+      sendJson(res, 200, { regID: who.regID, byear: b, eyear: e, qrCode, qrCodeData, salaries });
+    }),
+    own(api.emd, (_w, r) => r?.emd ?? []),
+    own(api.ndans, (_w, r) => r?.ndans ?? null),
+    own(api.benefit, (_w, r) => r?.benefit ?? []),
+    own(api.refund, (_w, r) => r?.refund ?? []),
   ],
 };

@@ -1,35 +1,32 @@
 // The user web API: sign-in and bearer tokens. Record services add their routes from their own modules.
 import { randomBytes } from 'node:crypto';
-import { readJson, sendJson, type Service } from '../lib.ts';
+import { signIn } from '../../src/shell/endpoints/userwebapi.ts';
+import { type Service, readJson, route, sendJson } from '../lib.ts';
 
 export const userWebApi: Service = {
   name: 'userwebapi',
   base: '/userwebapi/api/',
   routes: [
-    {
-      method: 'POST',
-      path: 'auth/login',
-      handler(req, res, ctx) {
-        const body = readJson(req) as { UserName?: unknown; Password?: unknown } | undefined;
-        if (!body || typeof body !== 'object') {
-          sendJson(res, 400, 'Хүсэлт буруу байна.');
-          return;
-        }
-        const who = ctx.insurees.find((i) => i.login === body.UserName && i.password === body.Password);
-        if (!who) {
-          sendJson(res, 400, 'Имэйл хаяг эсвэл нууц үг буруу байна.');
-          return;
-        }
-        const token = randomBytes(24).toString('base64url');
-        ctx.tokens.set(token, who.regID);
-        sendJson(res, 200, {
-          userID: who.regID,
-          token,
-          firstName: who.firstName,
-          lastName: who.lastName,
-          expiresIn: 3600,
-        });
-      },
-    },
+    route(signIn, (req, res, ctx) => {
+      const body = readJson(req) as { UserName?: unknown; Password?: unknown } | undefined;
+      if (!body || typeof body !== 'object') {
+        sendJson(res, 400, 'Хүсэлт буруу байна.');
+        return;
+      }
+      const who = ctx.insurees.find((i) => i.login === body.UserName && i.password === body.Password);
+      if (!who) {
+        sendJson(res, 400, 'Имэйл хаяг эсвэл нууц үг буруу байна.');
+        return;
+      }
+      const token = randomBytes(24).toString('base64url');
+      ctx.tokens.set(token, who.regID);
+      sendJson(res, 200, {
+        userID: who.regID,
+        token,
+        firstName: who.firstName,
+        lastName: who.lastName,
+        expiresIn: 3600,
+      });
+    }),
   ],
 };

@@ -1,57 +1,52 @@
 // The sign-in screen `index`: the app opens here and every logout returns here.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { credentials } from '../platform/credentials';
 import { storage } from '../platform/storage';
-import { postCredentials, JSON_UTF8 } from '../shell/http';
+import { signIn } from '../shell/endpoints/userwebapi';
+import { call } from '../shell/http';
 import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { brand } from '../shell/brand';
-import { showAlert, showUntitledAlert, signInFailureText } from '../shell/phrases';
-import { API_URL } from '../shell/settings';
-
-interface SignInAnswer {
-  userID?: unknown;
-  token?: unknown;
-}
+import { reportFailure, showAlert } from '../shell/phrases';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
+export function view() {
+  return html`${brand()}
+    <div class="form">
+      <label class="form__label" for="login_id">Цахим шуудан</label>
+      <input
+        class="form__input"
+        id="login_id"
+        type="text"
+        autocapitalize="none"
+        spellcheck="false"
+        placeholder="Цахим шуудан"
+        autocomplete="username"
+        inputmode="email"
+      />
+      <label class="form__label" for="login_password">Нууц үг</label>
+      <input
+        class="form__input"
+        id="login_password"
+        type="password"
+        placeholder="Нууц үг"
+        autocomplete="current-password"
+      />
+      <div class="form__row">
+        <label class="form__check"><input type="checkbox" id="check" /> Нэвтрэх нэр санах</label>
+        <a class="form__link caps" href="forgetPass.html" data-screen="forgetPass">Нууц үг сэргээх</a>
+      </div>
+      <button type="button" class="btn btn--primary caps" id="login" @click=${() => void doLogin()}>
+        Нэвтрэх
+      </button>
+      <a class="btn caps" href="register.html" data-screen="register">Бүртгүүлэх</a>
+      <button type="button" class="btn caps" id="dan">ДАН-аар нэвтрэх</button>
+      <a class="btn caps" href="sign.html" data-screen="sign">Тоон гарын үсэг</a>
+    </div>`;
+}
+
 export function onPageRead(): void {
-  render(
-    html`${brand()}
-      <div class="form">
-        <label class="form__label" for="login_id">Цахим шуудан</label>
-        <input
-          class="form__input"
-          id="login_id"
-          type="text"
-          autocapitalize="none"
-          spellcheck="false"
-          placeholder="Цахим шуудан"
-          autocomplete="username"
-          inputmode="email"
-        />
-        <label class="form__label" for="login_password">Нууц үг</label>
-        <input
-          class="form__input"
-          id="login_password"
-          type="password"
-          placeholder="Нууц үг"
-          autocomplete="current-password"
-        />
-        <div class="form__row">
-          <label class="form__check"><input type="checkbox" id="check" /> Нэвтрэх нэр санах</label>
-          <a class="form__link caps" href="forgetPass.html" data-screen="forgetPass">Нууц үг сэргээх</a>
-        </div>
-        <button type="button" class="btn btn--primary caps" id="login" @click=${() => void doLogin()}>
-          Нэвтрэх
-        </button>
-        <a class="btn caps" href="register.html" data-screen="register">Бүртгүүлэх</a>
-        <button type="button" class="btn caps" id="dan">ДАН-аар нэвтрэх</button>
-        <a class="btn caps" href="sign.html" data-screen="sign">Тоон гарын үсэг</a>
-      </div>`,
-    document.getElementById('content')!,
-  );
   document.addEventListener('keydown', onKey);
 }
 
@@ -109,24 +104,14 @@ export async function doLogin(): Promise<void> {
       showAlert('Өгөгдөл оруулна уу!');
       return;
     }
-    const r = await postCredentials<SignInAnswer>(
-      API_URL + 'auth/login',
-      { UserName: id, Password: pass },
-      { sync: true, busy: true, contentType: JSON_UTF8 },
-    );
+    const r = await call(signIn, { UserName: id, Password: pass }, { busy: true });
     if (!r.ok) {
-      showUntitledAlert(signInFailureText(r));
+      reportFailure(r, 'signIn');
       return;
     }
     const a = r.value;
     // An answer without a usable registration number and token is no session: nothing is stored.
-    if (
-      !a ||
-      typeof a !== 'object' ||
-      typeof a.userID !== 'string' ||
-      !a.userID ||
-      typeof a.token !== 'string'
-    ) {
+    if (!a || typeof a.userID !== 'string' || !a.userID || typeof a.token !== 'string') {
       showAlert('Нэвтрэх нэр эсвэл нууц үг буруу байна!');
       return;
     }

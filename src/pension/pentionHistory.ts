@@ -1,32 +1,35 @@
 // `pentionHistory`: every pension received, all in one table, a blank line between records.
-import { html, render } from 'lit-html';
-import { content, loadList } from './list';
-import { dateOf, shown, type PensionRecord } from './records';
+import { html } from 'lit-html';
+import { pensionHistory } from '../shell/endpoints/userwebapi';
+import { loadThen } from '../shell/loader';
+import { asText, datePart } from '../shell/text';
+import { show } from '../shell/view';
+import { PENSION_LIST, type PensionRecord } from './records';
 import './pension.css';
 
 function rows(r: PensionRecord): Array<[string, string]> {
   return [
-    ['Тэтгэврийн төрөл', shown(r.type)],
-    ['Эхэлсэн огноо', dateOf(r.eronDate)],
+    ['Тэтгэврийн төрөл', asText(r.type)],
+    ['Эхэлсэн огноо', datePart(r.eronDate)],
     // A pension still paid has no end date; the row stays, empty.
-    ['Дууссан огноо', dateOf(r.expireDate)],
-    ['Ажилласан жил', shown(r.workYear)],
-    ['Цэргийн төрөлөөр тэтгэвэр авагчийн энгийн газар ажилласан жил', shown(r.workYearTS)],
-    ['Хөдөлмөрийн чадвараа түр алдаж байсан жил', shown(r.hcaYear)],
-    ['Хөдөлмөрийн чадвараа түр алдсан хувь', shown(r.hcaPer)],
-    ['Тэжээгчээ алдсаны хамрагдах хүний тоо', shown(r.taNumber)],
-    ['Нөхцөл', shown(r.condition)],
-    ['Дундаж цалин', shown(r.salarySum)],
-    ['Тэтгэврийн хэмжээ', shown(r.pentionSum)],
+    ['Дууссан огноо', datePart(r.expireDate)],
+    ['Ажилласан жил', asText(r.workYear)],
+    ['Цэргийн төрөлөөр тэтгэвэр авагчийн энгийн газар ажилласан жил', asText(r.workYearTS)],
+    ['Хөдөлмөрийн чадвараа түр алдаж байсан жил', asText(r.hcaYear)],
+    ['Хөдөлмөрийн чадвараа түр алдсан хувь', asText(r.hcaPer)],
+    ['Тэжээгчээ алдсаны хамрагдах хүний тоо', asText(r.taNumber)],
+    ['Нөхцөл', asText(r.condition)],
+    ['Дундаж цалин', asText(r.salarySum)],
+    ['Тэтгэврийн хэмжээ', asText(r.pentionSum)],
   ];
 }
 
 export function renderHistory(records: PensionRecord[]): void {
   if (records.length === 0) {
-    render(html``, content());
+    show(html``);
     return;
   }
-  render(
+  show(
     html`<table class="table pension-table pension-history">
       ${records.map(
         (r) =>
@@ -44,10 +47,7 @@ export function renderHistory(records: PensionRecord[]): void {
           </tbody>`,
       )}
     </table>`,
-    content(),
   );
 }
 
-export function onDeviceReady(): Promise<void> {
-  return loadList('InsureeInfo/pention/history', renderHistory);
-}
+export const onDeviceReady = loadThen(pensionHistory, PENSION_LIST, renderHistory);

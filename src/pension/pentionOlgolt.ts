@@ -1,8 +1,11 @@
 // `pentionOlgolt`: the pension paid in the last twelve months; the server chooses the months.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { notFound } from '../shell/phrases';
-import { content, loadList } from './list';
-import { shown, type PensionRecord } from './records';
+import { pensionOlgolt } from '../shell/endpoints/userwebapi';
+import { loadThen } from '../shell/loader';
+import { asText } from '../shell/text';
+import { show } from '../shell/view';
+import { PENSION_LIST, type PensionRecord } from './records';
 import './pension.css';
 
 export function renderOlgolt(records: PensionRecord[]): void {
@@ -11,16 +14,16 @@ export function renderOlgolt(records: PensionRecord[]): void {
     notFound();
     return;
   }
-  render(
+  show(
     html`<table class="table pension-table">
         <tbody>
           <tr>
             <th scope="row" class="label">Хэлтсийн нэр:</th>
-            <td>${shown(first.aimagName)}</td>
+            <td>${asText(first.aimagName)}</td>
           </tr>
           <tr>
             <th scope="row" class="label">Тэтгэврийн дэвтрийн №:</th>
-            <td>${shown(first.cardID)}</td>
+            <td>${asText(first.cardID)}</td>
           </tr>
         </tbody>
       </table>
@@ -36,17 +39,14 @@ export function renderOlgolt(records: PensionRecord[]): void {
           ${records.map(
             (r) =>
               html`<tr>
-                <td class="num">${shown(r.year)}</td>
-                <td class="num">${shown(r.month)}</td>
-                <td class="num">${shown(r.pention)}</td>
+                <td class="num">${asText(r.year)}</td>
+                <td class="num">${asText(r.month)}</td>
+                <td class="num">${asText(r.pention)}</td>
               </tr>`,
           )}
         </tbody>
       </table>`,
-    content(),
   );
 }
 
-export function onDeviceReady(): Promise<void> {
-  return loadList('InsureeInfo/pention/olgolt', renderOlgolt);
-}
+export const onDeviceReady = loadThen(pensionOlgolt, PENSION_LIST, renderOlgolt);

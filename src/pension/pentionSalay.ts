@@ -1,8 +1,11 @@
 // `pentionSalay`: the salary the pension was set on, one collapsible panel per year. Each heading
 // is a disclosure button; opening one panel closes the other, so at most one is open.
-import { html, render } from 'lit-html';
-import { content, loadList } from './list';
-import { groupByYear, shown, type PensionRecord, type YearGroup } from './records';
+import { html } from 'lit-html';
+import { pensionSalary } from '../shell/endpoints/userwebapi';
+import { loadThen } from '../shell/loader';
+import { asText } from '../shell/text';
+import { show } from '../shell/view';
+import { PENSION_LIST, groupByYear, type PensionRecord, type YearGroup } from './records';
 import './pension.css';
 
 let groups: YearGroup[] = [];
@@ -15,7 +18,7 @@ export function toggle(i: number): void {
 }
 
 function draw(): void {
-  render(
+  show(
     html`${groups.map((g, i) => {
       const expanded = open === i;
       return html`<section class="year-panel">
@@ -50,9 +53,9 @@ function draw(): void {
               ${g.rows.map(
                 (r) =>
                   html`<tr>
-                    <td class="num">${shown(r.month)}</td>
-                    <td class="num">${shown(r.salary)}</td>
-                    <td class="num">${shown(r.addSalary)}</td>
+                    <td class="num">${asText(r.month)}</td>
+                    <td class="num">${asText(r.salary)}</td>
+                    <td class="num">${asText(r.addSalary)}</td>
                   </tr>`,
               )}
             </tbody>
@@ -60,7 +63,6 @@ function draw(): void {
         </div>
       </section>`;
     })}`,
-    content(),
   );
 }
 
@@ -70,6 +72,4 @@ export function renderSalaries(records: PensionRecord[]): void {
   draw();
 }
 
-export function onDeviceReady(): Promise<void> {
-  return loadList('InsureeInfo/pention/salary', renderSalaries);
-}
+export const onDeviceReady = loadThen(pensionSalary, PENSION_LIST, renderSalaries);

@@ -1,34 +1,37 @@
 // `pentionmain`: the pension's main data, one table per pension record.
-import { html, render } from 'lit-html';
-import { content, loadList } from './list';
-import { dateOf, hasEndDate, shown, type PensionRecord } from './records';
+import { html } from 'lit-html';
+import { pensionInfo } from '../shell/endpoints/userwebapi';
+import { loadThen } from '../shell/loader';
+import { asText, datePart } from '../shell/text';
+import { show } from '../shell/view';
+import { PENSION_LIST, hasEndDate, type PensionRecord } from './records';
 import './pension.css';
 
 const HEADING = 'Тэтгэвэр авагчийн үндсэн мэдээлэл';
 
 function rows(r: PensionRecord): Array<[string, string]> {
   const out: Array<[string, string]> = [
-    ['Дэвтрийн №', shown(r.cardID)],
-    ['Аймаг, хот', shown(r.aimagName)],
-    ['Тэтгэврийн төрөл', shown(r.type)],
-    ['Төрсөн огноо', dateOf(r.birthDate)],
-    ['Өргөдөл өгсөн огноо', dateOf(r.eronDate)],
-    ['Ажилласан жил', shown(r.workYear)],
-    ['Цэргийн төрөлөөр тэтгэвэр авагчийн энгийн газар ажилласан жил', shown(r.workYearTS)],
-    ['Хөдөлмөрийн чадвараа түр алдаж байсан жил', shown(r.hcaYear)],
-    ['Хөдөлмөрийн чадвараа түр алдсан хувь', shown(r.hcaPer)],
-    ['Тэжээгчээ алдсаны хамрагдах хүний тоо', shown(r.taNumber)],
-    ['Нөхцөл', shown(r.condition)],
-    ['Хөдөлгөөн', shown(r.movement)],
-    ['Дундаж цалин', shown(r.salarySum)],
-    ['Тэтгэврийн хэмжээ', shown(r.pentionSum)],
+    ['Дэвтрийн №', asText(r.cardID)],
+    ['Аймаг, хот', asText(r.aimagName)],
+    ['Тэтгэврийн төрөл', asText(r.type)],
+    ['Төрсөн огноо', datePart(r.birthDate)],
+    ['Өргөдөл өгсөн огноо', datePart(r.eronDate)],
+    ['Ажилласан жил', asText(r.workYear)],
+    ['Цэргийн төрөлөөр тэтгэвэр авагчийн энгийн газар ажилласан жил', asText(r.workYearTS)],
+    ['Хөдөлмөрийн чадвараа түр алдаж байсан жил', asText(r.hcaYear)],
+    ['Хөдөлмөрийн чадвараа түр алдсан хувь', asText(r.hcaPer)],
+    ['Тэжээгчээ алдсаны хамрагдах хүний тоо', asText(r.taNumber)],
+    ['Нөхцөл', asText(r.condition)],
+    ['Хөдөлгөөн', asText(r.movement)],
+    ['Дундаж цалин', asText(r.salarySum)],
+    ['Тэтгэврийн хэмжээ', asText(r.pentionSum)],
   ];
-  if (hasEndDate(r)) out.push(['Дуусах хугацаа', dateOf(r.expireDate)]);
+  if (hasEndDate(r)) out.push(['Дуусах хугацаа', datePart(r.expireDate)]);
   return out;
 }
 
 export function renderMain(records: PensionRecord[]): void {
-  render(
+  show(
     html`${records.map(
       (r) =>
         html`<table class="table pension-table">
@@ -48,10 +51,7 @@ export function renderMain(records: PensionRecord[]): void {
           </tbody>
         </table>`,
     )}`,
-    content(),
   );
 }
 
-export function onDeviceReady(): Promise<void> {
-  return loadList('InsureeInfo/pention/info', renderMain);
-}
+export const onDeviceReady = loadThen(pensionInfo, PENSION_LIST, renderMain);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dateOf, groupByYear, hasEndDate, shown, type PensionRecord } from './records';
+import { groupByYear, hasEndDate, type PensionRecord } from './records';
 
 const rec = (year: unknown, month: number, salary = 0): PensionRecord => ({ year, month, salary });
 
@@ -34,27 +34,7 @@ describe('groupByYear', () => {
   });
 });
 
-describe('values as the server sends them', () => {
-  test.each([
-    [12.5, '12.5'],
-    [1000000, '1000000'],
-    [0, '0'],
-    ['  ДА-1204 ', '  ДА-1204 '],
-    [null, ''],
-    [undefined, ''],
-  ])('shown(%j) is %j', (v, out) => {
-    expect(shown(v)).toBe(out);
-  });
-
-  test.each([
-    ['1952-03-14T00:00:00', '1952-03-14'],
-    ['2012-05-02T10:15:00+08:00', '2012-05-02'],
-    ['2012-05-02', '2012-05-02'],
-    [null, ''],
-  ])('dateOf(%j) is %j', (v, out) => {
-    expect(dateOf(v)).toBe(out);
-  });
-
+describe('the end date', () => {
   test.each([
     [{ expireDate: '2030-01-01T00:00:00' }, true],
     [{ expireDate: '' }, true],

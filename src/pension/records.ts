@@ -1,40 +1,17 @@
 // The pension records the four list screens read, and the pure steps of their rendering.
 
-/** One pension record as the user web API sends it; each screen uses only some of the fields. */
-export interface PensionRecord {
-  cardID?: unknown;
-  aimagName?: unknown;
-  type?: unknown;
-  birthDate?: unknown;
-  eronDate?: unknown;
-  expireDate?: unknown;
-  workYear?: unknown;
-  workYearTS?: unknown;
-  hcaYear?: unknown;
-  hcaPer?: unknown;
-  taNumber?: unknown;
-  condition?: unknown;
-  movement?: unknown;
-  salarySum?: unknown;
-  pentionSum?: unknown;
-  year?: unknown;
-  month?: unknown;
-  salary?: unknown;
-  addSalary?: unknown;
-  pention?: unknown;
-}
+import type { PensionRecord } from '../shell/endpoints/userwebapi';
+import type { LoadOptions } from '../shell/loader';
+import { asText } from '../shell/text';
 
-/** A value as the server sent it: numbers without grouping or fixed decimals, nothing for null. */
-export function shown(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
+export type { PensionRecord };
 
-/** The date of a date-time text: the part before "T". Nothing for null. */
-export function dateOf(v: unknown): string {
-  return shown(v).split('T')[0]!;
-}
+/** How every pension list reads its records: never with the server's 400 text. */
+export const PENSION_LIST = {
+  busy: true,
+  failure: 'generic',
+  onNull: 'notFound',
+} as const satisfies LoadOptions;
 
 /** Whether a record carries an end date; a null or missing one means the pension has not ended. */
 export function hasEndDate(r: PensionRecord): boolean {
@@ -54,7 +31,7 @@ export interface YearGroup {
 export function groupByYear(records: readonly PensionRecord[]): YearGroup[] {
   const groups = new Map<string, YearGroup>();
   for (const r of records) {
-    const year = shown(r.year);
+    const year = asText(r.year);
     let g = groups.get(year);
     if (!g) {
       g = { year, rows: [] };

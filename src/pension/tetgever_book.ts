@@ -1,14 +1,13 @@
 // `tetgever_book`: the pension award sheet as the electronic book service renders it, fitted to the
 // window's width at the reference width 900, and its PDF for the share sheet.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { storage } from '../platform/storage';
-import { print as printArea, startFitToWidth } from '../records/printable';
-import { getText } from '../shell/http';
-import { REGISTER, TOKEN } from '../shell/keys';
+import { tetbook } from '../shell/endpoints/ebook';
+import { REGISTER } from '../shell/keys';
+import { load } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
-import { showAlert, standardFailure } from '../shell/phrases';
-import { SOCIAL_URL } from '../shell/settings';
-import { content } from './list';
+import { showAlert } from '../shell/phrases';
+import { print as printArea, startFitToWidth } from '../shell/printable';
 import './tetgever_book.css';
 
 /** What the service answers for a number without an award; only this exact text means it. */
@@ -22,23 +21,23 @@ const byId = (id: string) => document.getElementById(id)!;
 const area = () => byId('tetbook');
 const buttonRow = () => byId('tetbook-buttons');
 
+export function view() {
+  return html`<div
+      id="tetbook"
+      class="sheet-area"
+      role="region"
+      aria-label="Тэтгэвэр тогтоолтын хуудас"
+      tabindex="0"
+    ></div>
+    <div id="tetbook-buttons" class="sheet-buttons">
+      <button type="button" class="btn btn--primary" id="print" @click=${() => void print()}>
+        PDF файл үүсгэх
+      </button>
+    </div>
+    <p id="rawH" class="sheet-result" aria-live="polite"></p>`;
+}
+
 export function onPageRead(): void {
-  render(
-    html`<div
-        id="tetbook"
-        class="sheet-area"
-        role="region"
-        aria-label="Тэтгэвэр тогтоолтын хуудас"
-        tabindex="0"
-      ></div>
-      <div id="tetbook-buttons" class="sheet-buttons">
-        <button type="button" class="btn btn--primary" id="print" @click=${() => void print()}>
-          PDF файл үүсгэх
-        </button>
-      </div>
-      <p id="rawH" class="sheet-result" aria-live="polite"></p>`,
-    content(),
-  );
   // Fixed once; turning the phone changes the zoom, not the height.
   area().style.height = `${Math.max(0, window.innerHeight - RESERVED_HEIGHT)}px`;
 }
@@ -52,18 +51,14 @@ function sheetText(value: unknown): string {
 
 export async function onDeviceReady(): Promise<void> {
   startFitToWidth(area(), REFERENCE_WIDTH);
-  const register = storage.get(REGISTER) ?? '';
-  const token = storage.get(TOKEN);
-  const r = await getText(SOCIAL_URL + 'tetbook', [['regID', register]], {
-    bearer: token,
-    busy: true,
-    contentType: 'application/text',
-  });
-  if (!r.ok) {
-    standardFailure(r);
-    return;
-  }
-  const text = sheetText(r.value);
+  const answer = await load(
+    tetbook,
+    { regID: storage.get(REGISTER) ?? '' },
+    { busy: true, failure: 'standard', onNull: 'nothing' },
+  );
+  if (answer === undefined) return;
+  // A null answer is an empty sheet.
+  const text = sheetText(answer);
   if (text === NO_AWARD) {
     area().hidden = true;
     buttonRow().hidden = true;

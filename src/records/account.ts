@@ -1,5 +1,5 @@
 // Rules of the named-account and compensatory-insurance screens.
-import { asText } from './format';
+import { asText } from '../shell/text';
 
 export const OPEN_ACCOUNT_TEXT = 'НДХ-т хандаж гарааны үлдэгдлээ нээлгээрэй.';
 

@@ -1,21 +1,12 @@
 // The benefits paid to the insuree: kind, date and amount.
-import { html, render } from 'lit-html';
-import { storage } from '../platform/storage';
-import { getJson } from '../shell/http';
-import { TOKEN } from '../shell/keys';
-import { genericFailure, notFound } from '../shell/phrases';
-import { API_URL } from '../shell/settings';
-import { asText, datePart } from './format';
+import { html } from 'lit-html';
+import { benefit, type Benefit } from '../shell/endpoints/userwebapi';
+import { loadThen } from '../shell/loader';
+import { asText, datePart } from '../shell/text';
+import { show } from '../shell/view';
 import './lists.css';
-import { listOf } from '../shell/answers';
 
-interface Benefit {
-  tetgemjType?: string;
-  regDate?: string;
-  amount?: number;
-}
-
-function view(list: Benefit[]) {
+export function view(list: readonly Benefit[] = []) {
   return html`<table class="table table--striped" aria-label="Тэтгэмжийн зардлын мэдээлэл">
     <thead>
       <tr>
@@ -37,26 +28,8 @@ function view(list: Benefit[]) {
   </table>`;
 }
 
-const content = () => document.getElementById('content')!;
-
-export function onPageRead(): void {
-  render(view([]), content());
-}
-
-export async function onDeviceReady(): Promise<void> {
-  const token = storage.get(TOKEN);
-  const r = await getJson<Benefit[]>(API_URL + 'InsureeInfo/benefit', [], {
-    bearer: token,
-    busy: true,
-    contentType: 'application/json',
-  });
-  if (!r.ok) {
-    genericFailure();
-    return;
-  }
-  if (r.value === null) {
-    notFound();
-    return;
-  }
-  render(view(listOf<Benefit>(r.value)), content());
-}
+export const onDeviceReady = loadThen(
+  benefit,
+  { busy: true, failure: 'generic', onNull: 'notFound' },
+  (list) => show(view(list)),
+);

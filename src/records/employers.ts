@@ -1,16 +1,9 @@
 // Groups contribution records by employer for the list of one year's contributions.
 
-export interface ContributionRecord {
-  domName: string;
-  /** The employer's social-insurance number; may end in blanks. */
-  orgndid: string;
-  orgname: string;
-  year: number;
-  month: number;
-  salary: number;
-  shim: number;
-  ispayed: string;
-}
+import type { ContributionRecord } from '../shell/endpoints/userwebapi';
+import { asText } from '../shell/text';
+
+export type { ContributionRecord };
 
 export interface EmployerGroup {
   /** The employer code with blanks removed at both ends: the key of the group. */
@@ -22,7 +15,7 @@ export interface EmployerGroup {
 }
 
 export function trimmedCode(r: Pick<ContributionRecord, 'orgndid'>): string {
-  return String(r.orgndid ?? '').trim();
+  return asText(r.orgndid).trim();
 }
 
 /** Employers in the order of their first record, each with its records in the order received. */

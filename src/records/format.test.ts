@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { datePart, formatAmount, localDate, yearList } from './format';
+import { formatAmount, localDate, yearList } from './format';
 
 describe('the statement amount format', () => {
   it.each([
@@ -57,10 +57,4 @@ describe('dates and years', () => {
     expect(list).toHaveLength(28);
     expect(yearList(new Date(2000, 5, 1))).toEqual([2000]);
   });
-
-  it.each([
-    ['2019-12-31T00:00:00', '2019-12-31'],
-    ['2019-12-31', '2019-12-31'],
-    [null, ''],
-  ])('the date of %s is %s', (v, d) => expect(datePart(v)).toBe(d));
 });

@@ -1,5 +1,6 @@
 // Formats of the record screens. Only the contribution statement formats amounts; every other
 // screen shows numbers as the server sends them.
+import { asText } from '../shell/text';
 
 const AMOUNT = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -22,7 +23,7 @@ export function formatAmount(value: unknown): string {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
     return AMOUNT.format(value.trim() as unknown as number);
   }
-  return value === null || value === undefined ? '' : String(value);
+  return asText(value);
 }
 
 /** The device's local calendar date as YYYY-MM-DD. */
@@ -38,15 +39,4 @@ export function yearList(now: Date = new Date()): number[] {
   const out: number[] = [];
   for (let y = now.getFullYear(); y >= FIRST_YEAR; y--) out.push(y);
   return out;
-}
-
-/** The date part of a date-time text: what stands before the letter "T". */
-export function datePart(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).split('T')[0]!;
-}
-
-/** A server value shown as it comes: numbers without grouping, null as nothing. */
-export function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -1,67 +1,51 @@
 // The contribution statement: one calendar year of reported contributions as a printable A4
 // document with its verification code and QR picture, shared as a PDF file.
 import { html, render } from 'lit-html';
-import { storage } from '../platform/storage';
 import { checkedAddress } from '../shell/address';
-import { getJson } from '../shell/http';
-import { TOKEN } from '../shell/keys';
-import { genericFailure, hideBusy, showBusy } from '../shell/phrases';
-import {
-  AGENCY_NAME,
-  AGENCY_NAME_GENITIVE,
-  API_URL,
-  PORTAL_URL,
-  STATEMENT_CHECK_URL,
-} from '../shell/settings';
-import type { ContributionRecord } from './employers';
+import { person, salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
+import { load } from '../shell/loader';
+import { hideBusy, showBusy } from '../shell/phrases';
+import { print, startFitToWidth } from '../shell/printable';
+import { cell, fillRows, row } from '../shell/rows';
+import { settings } from '../shell/settings';
+import { asText } from '../shell/text';
 import { formatAmount, localDate } from './format';
-import { print, startFitToWidth } from './printable';
-import { cell, fillRows, row } from './rows';
-import { yearSearch, selectedYear } from './year-search';
+import { fillYears, selectedYear, yearSearch } from './year-search';
 import './ndaatgal_shimtgel.css';
-import { listOf } from '../shell/answers';
-
-interface Person {
-  lastName?: string;
-  firstName?: string;
-  regID?: string;
-}
-
-interface SalaryAnswer {
-  qrCode?: string;
-  qrCodeData?: string;
-  salaries?: ContributionRecord[] | null;
-}
 
 export const REFERENCE_WIDTH = 1200;
 export const FILE_NAME = 'Lavlagaa.pdf';
-const JSON_TYPE = 'application/json';
 
-let token: string | null = null;
 /** Counts the runs of `allData`: an answer to a run that a later one has overtaken is dropped. */
 let run = 0;
 /** The rows being put on screen; print waits for them. */
 let filling: Promise<void> = Promise.resolve();
 
 const byId = (id: string) => document.getElementById(id)!;
-const picture = (name: string) => PORTAL_URL + 'assets/img/' + name;
+const picture = (name: string) => settings.PORTAL_URL + 'assets/img/' + name;
 
 function statement() {
   return html`<div class="lav">
     <div class="lav__head">
       <div class="lav__side">
-        <img class="lav__soyombo" src=${picture('soyombo.png')} alt="Соёмбо" />
+        <img class="lav__soyombo" src=${picture('soyombo.png')} alt="Соёмбо" width="60" height="120" />
       </div>
-      <div class="lav__agency">${AGENCY_NAME.toUpperCase()}</div>
+      <div class="lav__agency">${settings.AGENCY_NAME.toUpperCase()}</div>
       <div class="lav__side">
-        <img class="lav__logo" src=${picture('logo.svg')} alt="${AGENCY_NAME} лого" />
+        <img
+          class="lav__logo"
+          src=${picture('logo.svg')}
+          alt="${settings.AGENCY_NAME} лого"
+          width="100"
+          height="100"
+        />
         <p class="lav__order">
-          ${AGENCY_NAME_GENITIVE} даргын 2018 оны 11 дугаар сарын 27-ний өдрийн А/204 тоот тушаалын нэгдүгээр
-          хавсралт
+          ${settings.AGENCY_NAME_GENITIVE} даргын 2018 оны 11 дугаар сарын 27-ний өдрийн А/204 тоот тушаалын
+          нэгдүгээр хавсралт
         </p>
       </div>
     </div>
-    <img class="lav__ornament" src=${picture('alhan.png')} alt="" />
+    <img class="lav__ornament" src=${picture('alhan.png')} alt="" width="480" height="12" />
     <p class="lav__date" id="ognoo"></p>
     <div class="lav__title-row">
       <div></div>
@@ -102,54 +86,62 @@ function statement() {
       </thead>
       <tbody id="salaryBody"></tbody>
     </table>
-    <p class="lav__note">
-      Жич: Энэхүү тодорхойлолтыг ${STATEMENT_CHECK_URL} цахим хуудсанд хандаж баталгаажуулах кодоор үнэн
-      эсэхийг шалгах боломжтой.
-    </p>
-    <img class="lav__ornament" src=${picture('alhan.png')} alt="" />
-    <div class="lav__foot">
-      <div class="lav__qr">
-        <img id="qrPicture" class="lav__qr-picture" alt="QR код" hidden />
-        <span id="qrCode"></span>
-      </div>
-      <div class="lav__valid">Хүчинтэй хугацаа 30 хоног</div>
-    </div>
+    <div id="lavFoot"></div>
   </div>`;
 }
 
+/**
+ * What follows the rows. It comes with them, so that nothing below the table moves down while they
+ * arrive. The check page's address is the one of the running app.
+ */
+function foot(code: unknown) {
+  return html`<p class="lav__note">
+      Жич: Энэхүү тодорхойлолтыг ${settings.STATEMENT_CHECK_URL} цахим хуудсанд хандаж баталгаажуулах кодоор
+      үнэн эсэхийг шалгах боломжтой.
+    </p>
+    <img class="lav__ornament" src=${picture('alhan.png')} alt="" width="480" height="12" />
+    <div class="lav__foot">
+      <div class="lav__qr">
+        <img id="qrPicture" class="lav__qr-picture" alt="QR код" width="100" height="100" hidden />
+        <span id="qrCode">${asText(code)}</span>
+      </div>
+      <div class="lav__valid">Хүчинтэй хугацаа 30 хоног</div>
+    </div>`;
+}
+
+export function view() {
+  return html`${yearSearch(() => void allData())}
+    <div class="print-frame" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
+      <div id="printable" class="printable">${statement()}</div>
+    </div>
+    <div class="print-actions">
+      <button type="button" class="btn btn--primary" @click=${() => void printStatement()}>
+        PDF файл үүсгэх
+      </button>
+    </div>
+    <p id="rawH" class="print-result" aria-live="polite"></p>`;
+}
+
 export function onPageRead(): void {
-  render(
-    html`${yearSearch(() => void allData())}
-      <div class="print-frame" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
-        <div id="printable" class="printable">${statement()}</div>
-      </div>
-      <div class="print-actions">
-        <button type="button" class="btn btn--primary" @click=${() => void printStatement()}>
-          PDF файл үүсгэх
-        </button>
-      </div>
-      <p id="rawH" class="print-result" aria-live="polite"></p>`,
-    byId('content'),
-  );
+  fillYears();
 }
 
 export function onDeviceReady(): Promise<void> {
   startFitToWidth(byId('printable'), REFERENCE_WIDTH);
-  token = storage.get(TOKEN);
   showBusy();
   return allData();
 }
 
 function recordRow(r: ContributionRecord): HTMLTableRowElement {
   return row(
-    cell(String(r.domName ?? ''), 'lav__c'),
-    cell(String(r.orgndid ?? ''), 'lav__c'),
-    cell(String(r.orgname ?? ''), 'lav__c lav__small'),
-    cell(String(r.year ?? ''), 'lav__c'),
-    cell(String(r.month ?? ''), 'lav__c'),
+    cell(asText(r.domName), 'lav__c'),
+    cell(asText(r.orgndid), 'lav__c'),
+    cell(asText(r.orgname), 'lav__c lav__small'),
+    cell(asText(r.year), 'lav__c'),
+    cell(asText(r.month), 'lav__c'),
     cell(formatAmount(r.salary), 'lav__amount'),
     cell(formatAmount(r.shim), 'lav__amount'),
-    cell(String(r.ispayed ?? ''), 'lav__c'),
+    cell(asText(r.ispayed), 'lav__c'),
   );
 }
 
@@ -169,43 +161,21 @@ function showQr(source: unknown): void {
 export async function allData(): Promise<void> {
   const mine = ++run;
   showBusy();
-  const opts = { bearer: token, contentType: JSON_TYPE };
-  const person = await getJson<Person>(API_URL + 'InsureeInfo/person', [], opts);
+  const who = await load(person, undefined, { failure: 'generic', onNull: 'nothing' });
   hideBusy();
-  if (mine !== run) return;
-  if (!person.ok) {
-    genericFailure();
-    return;
-  }
-  if (person.value === null) return;
-  byId('lastName').textContent = String(person.value.lastName ?? '');
-  byId('firstName').textContent = String(person.value.firstName ?? '');
-  byId('regID').textContent = String(person.value.regID ?? '');
+  if (mine !== run || !who) return;
+  byId('lastName').textContent = asText(who.lastName);
+  byId('firstName').textContent = asText(who.firstName);
+  byId('regID').textContent = asText(who.regID);
   byId('ognoo').textContent = localDate();
 
   const year = selectedYear();
-  const salary = await getJson<SalaryAnswer>(
-    API_URL + 'InsureeInfo/salary',
-    [
-      ['byear', year],
-      ['eyear', year],
-    ],
-    opts,
-  );
+  const answer = await load(salary, { byear: year, eyear: year }, { failure: 'generic', onNull: 'nothing' });
   // The statement shows the year asked for last, whichever answer arrives last.
-  if (mine !== run) return;
-  if (!salary.ok) {
-    hideBusy();
-    genericFailure();
-    return;
-  }
-  if (salary.value === null) return;
-  const answer = salary.value;
-  byId('salaryBody').replaceChildren();
-  byId('qrCode').textContent = String(answer.qrCode ?? '');
+  if (mine !== run || !answer) return;
+  render(foot(answer.qrCode), byId('lavFoot'));
   showQr(answer.qrCodeData);
-  const records = listOf<ContributionRecord>(answer.salaries);
-  filling = fillRows(byId('salaryBody'), records, recordRow);
+  filling = fillRows(byId('salaryBody'), answer.salaries ?? [], recordRow);
   await filling;
 }
 

@@ -1,33 +1,27 @@
 // One year of social-insurance contributions listed by employer, with a tick for each paid month.
-import { html, render, type TemplateResult } from 'lit-html';
-import { dialogs } from '../platform/dialogs';
-import { storage } from '../platform/storage';
-import { getJson } from '../shell/http';
-import { TOKEN } from '../shell/keys';
-import { genericFailure, notFound } from '../shell/phrases';
-import { API_URL } from '../shell/settings';
-import { groupByEmployer, isPaid, type ContributionRecord, type EmployerGroup } from './employers';
-import { asText } from './format';
-import { selectedYear, yearSearch } from './year-search';
+import { html, type TemplateResult } from 'lit-html';
+import { salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
+import { load } from '../shell/loader';
+import { notFound } from '../shell/phrases';
+import { asText } from '../shell/text';
+import { showIn } from '../shell/view';
+import { groupByEmployer, isPaid, type EmployerGroup } from './employers';
+import { fillYears, selectedYear, yearSearch } from './year-search';
 import './lists.css';
-import { listOf } from '../shell/answers';
 
-let token: string | null = null;
 /** Counts the runs of `allData`: an answer that a later request has overtaken is dropped. */
 let run = 0;
 
-const listArea = () => document.getElementById('list')!;
+export function view() {
+  return html`${yearSearch(() => void allData())}
+    <div id="list" class="list" aria-live="polite"></div>`;
+}
 
 export function onPageRead(): void {
-  render(
-    html`${yearSearch(() => void allData())}
-      <div id="list" class="list" aria-live="polite"></div>`,
-    document.getElementById('content')!,
-  );
+  fillYears();
 }
 
 export function onDeviceReady(): Promise<void> {
-  token = storage.get(TOKEN);
   return allData();
 }
 
@@ -87,27 +81,18 @@ function employer(g: EmployerGroup): TemplateResult {
 export async function allData(): Promise<void> {
   const mine = ++run;
   const year = selectedYear();
-  const r = await getJson<{ salaries?: ContributionRecord[] | null }>(
-    API_URL + 'InsureeInfo/salary',
-    [
-      ['byear', year],
-      ['eyear', year],
-    ],
-    { bearer: token, contentType: 'application/json' },
+  const answer = await load(
+    salary,
+    { byear: year, eyear: year },
+    { failure: 'statusText', onNull: 'nothing' },
   );
   // The list shows the year asked for last, whichever answer arrives last.
-  if (mine !== run) return;
-  if (!r.ok) {
-    dialogs.plainAlert(r.statusText);
-    genericFailure();
-    return;
-  }
-  if (r.value === null) return;
-  render(html``, listArea());
-  const salaries = r.value.salaries;
+  if (mine !== run || !answer) return;
+  showIn('list', html``);
+  const salaries = answer.salaries;
   if (salaries === null || salaries === undefined) {
     notFound();
     return;
   }
-  render(html`${groupByEmployer(listOf<ContributionRecord>(salaries)).map(employer)}`, listArea());
+  showIn('list', html`${groupByEmployer(salaries).map(employer)}`);
 }

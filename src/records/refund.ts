@@ -1,22 +1,18 @@
 // The months, year by year, that compensatory insurance covers, each marked with its kind.
-import { html, render } from 'lit-html';
-import { storage } from '../platform/storage';
-import { getJson } from '../shell/http';
-import { TOKEN } from '../shell/keys';
-import { GENERIC_FAILURE, showAlert, showUntitledAlert } from '../shell/phrases';
-import { API_URL } from '../shell/settings';
+import { html } from 'lit-html';
+import { refund, type RefundYear } from '../shell/endpoints/userwebapi';
+import { load } from '../shell/loader';
+import { showAlert } from '../shell/phrases';
+import { asText } from '../shell/text';
+import { show } from '../shell/view';
 import { REFUND_LEGEND, refundMark } from './account';
-import { asText } from './format';
 import './lists.css';
-import { listOf } from '../shell/answers';
 
 export const NOT_COVERED = 'Та нөхөн даатгалд хамрагдаагүй байна.';
 
-type Year = { calYear?: number } & Record<string, unknown>;
-
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 
-function view(list: Year[], shown: boolean) {
+export function view(list: readonly RefundYear[] = [], shown = true) {
   return html`<div id="refund" ?hidden=${!shown}>
     <div class="table-scroll" tabindex="0" role="region" aria-label="Нөхөн даатгалын хүснэгт">
       <table class="table table--striped table--center table--compact" aria-label="Нөхөн даатгал">
@@ -43,28 +39,15 @@ function view(list: Year[], shown: boolean) {
   </div>`;
 }
 
-const content = () => document.getElementById('content')!;
-
-export function onPageRead(): void {
-  render(view([], true), content());
+/** Not covered: the person is told, and the table goes with its legend. */
+function notCovered(): void {
+  showAlert(NOT_COVERED);
+  show(view([], false));
 }
 
 export async function onDeviceReady(): Promise<void> {
-  const token = storage.get(TOKEN);
-  const r = await getJson<Year[]>(API_URL + 'refund', [], {
-    bearer: token,
-    busy: true,
-    contentType: 'application/json',
-  });
-  if (!r.ok) {
-    showUntitledAlert(GENERIC_FAILURE);
-    return;
-  }
-  const list = listOf<Year>(r.value);
-  if (list.length === 0) {
-    showAlert(NOT_COVERED);
-    render(view([], false), content());
-    return;
-  }
-  render(view(list, true), content());
+  const list = await load(refund, undefined, { busy: true, failure: 'untitled', onNull: notCovered });
+  if (list === undefined || list === null) return;
+  if (list.length === 0) notCovered();
+  else show(view(list as RefundYear[]));
 }

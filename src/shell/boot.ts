@@ -1,18 +1,22 @@
-// Starts a screen: the frame when the page has been read, the menu, the session indicator and the
-// push client on the platform's ready event, and the screen's own start-up when the page has loaded.
+// Starts a screen: the frame and the takeover of its static view when the page has been read, the
+// menu, the session indicator and the push client on the platform's ready event, and the screen's
+// own start-up when the page has loaded.
 import './app.css';
 import { push } from '../platform/push';
-import { restoreCarriedDialogs } from '../platform/dialogs';
+import { dialogs } from '../platform/dialogs';
 import { bindFrame, setLogoutIcon } from './frame';
 import { onMenuCall } from './menu';
 import { startPush } from './push-handlers';
-import { screenDef } from './screens';
+import type { ScreenDef } from './screens';
 import { endSession, hasSession } from './session';
-import { PUSH_APP_ID, PUSH_URL } from './settings';
+import { settings } from './settings';
 import { whenFree } from './thread';
+import { takeOver, type TemplateResult } from './view';
 
 export interface ScreenModule {
-  /** Runs when the page has been read, before its pictures. */
+  /** The static view: rendered into the page at build time, taken over when the page has been read. */
+  view?: () => TemplateResult;
+  /** Runs when the page has been read, after the view has been taken over. */
   onPageRead?: () => void;
   /** The screen's start-up, when the page has finished loading. */
   onDeviceReady?: () => void | Promise<void>;
@@ -25,9 +29,12 @@ function pageRead(): Promise<void> {
   return new Promise((r) => document.addEventListener('DOMContentLoaded', () => r(), { once: true }));
 }
 
+/**
+ * "The page has finished loading" is taken as the document and its scripts being ready: on a
+ * phone the pictures come from local files, and a screen's requests must not wait for them here.
+ */
 function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((r) => window.addEventListener('load', () => r(), { once: true }));
+  return pageRead().then(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 /** On the web the platform is ready once the page has been read, in a task of its own. */
@@ -40,21 +47,23 @@ function report(err: unknown): void {
   console.error(err);
 }
 
-export function boot(name: string, screen: ScreenModule): void {
-  const def = screenDef(name);
-  push.configure(PUSH_URL, PUSH_APP_ID);
+export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {
+  push.configure(settings.PUSH_URL, settings.PUSH_APP_ID);
   // Decided before anything reads the session, so this screen never shows a signed-in frame.
-  if (def?.clearsSession) endSession();
+  if (def.clearsSession) endSession();
 
-  void pageRead().then(() => {
-    restoreCarriedDialogs();
-    bindFrame();
-    screen.onPageRead?.();
-  });
+  void pageRead()
+    .then(() => {
+      dialogs.restoreCarried();
+      bindFrame();
+      if (screen.view) takeOver(screen.view());
+      screen.onPageRead?.();
+    })
+    .catch(report);
 
   void platformReady()
     .then(async () => {
-      await onMenuCall();
+      onMenuCall();
       setLogoutIcon(hasSession());
       startPush();
       await whenFree();

@@ -1,5 +1,6 @@
 // The frame's behaviour: menu button, overlay, left swipe, back-to-top, logout icon, links.
 import { nextPage, exitApp } from './nav';
+import type { ScreenName } from './screens';
 
 const SCROLL_SHOW_AFTER = 50;
 const TOP_SCROLL_MS = 800;
@@ -98,7 +99,7 @@ export function bindFrame(): void {
     if (!link || link.closest('[inert]')) return;
     if (link.matches('button[aria-controls]')) return; // menu toggles handle their own target
     e.preventDefault();
-    nextPage(link.dataset.screen!);
+    nextPage(link.dataset.screen as ScreenName);
   });
 }
 

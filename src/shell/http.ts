@@ -1,7 +1,13 @@
 // The one place where the app talks HTTP. Every request kind, the success and failure rules, the
-// bearer header and the busy indicator live here; screens name an address, a body and what to do.
+// bearer header, the answer's guard and the busy indicator live here; a screen names an endpoint of
+// the catalogue and what goes into it.
+import * as v from 'valibot';
 import { dialogs } from '../platform/dialogs';
+import { storage } from '../platform/storage';
+import type { Endpoint, Pairs } from './endpoints/define';
+import { TOKEN } from './keys';
 import { BUSY_TEXT } from './phrases';
+import { settings } from './settings';
 import { hold, whenFree } from './thread';
 
 export interface Success<T> {
@@ -25,21 +31,14 @@ export interface Failure {
 
 export type Result<T> = Success<T> | Failure;
 
-export interface RequestOptions {
-  /** Bearer-authenticated: the stored token, or `null` when none is stored ("Bearer null"). */
-  bearer?: string | null;
+export interface CallOptions {
   /** Show the busy indicator before the request and hide it when the answer or the failure is in. */
   busy?: boolean;
-  /** Hold the screen until done. */
-  sync?: boolean;
-  /** The content type to declare, where the kind leaves it to the caller. */
-  contentType?: string;
 }
 
 /** How long the client waits for an answer before it gives up (a failure with status 0). */
 export const CLIENT_TIMEOUT_MS = 60_000;
 
-export const JSON_UTF8 = 'application/json; charset=utf-8';
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
 type Expect = 'json' | 'text';
@@ -49,7 +48,11 @@ interface Prepared {
   url: string;
   body?: string;
   contentType?: string;
+  /** The value of the header `Authorization`'s token; absent for a request without it. */
+  bearer?: string | null;
   expect: Expect;
+  sync?: boolean;
+  busy?: boolean;
 }
 
 function tryJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -80,12 +83,13 @@ export function readAnswer<T>(
   return { ok: false, status, body: parsed.ok ? parsed.value : undefined, text, statusText };
 }
 
-async function send<T>(p: Prepared, opts: RequestOptions): Promise<Result<T>> {
+async function send(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
   const headers: Record<string, string> = {};
   if (p.contentType) headers['Content-Type'] = p.contentType;
-  if (opts.bearer !== undefined) headers['Authorization'] = `Bearer ${opts.bearer ?? 'null'}`;
-  if (opts.busy) dialogs.showBusy(BUSY_TEXT);
-  let result: Result<T>;
+  if (p.bearer !== undefined) headers['Authorization'] = `Bearer ${p.bearer ?? 'null'}`;
+  if (p.busy) dialogs.showBusy(BUSY_TEXT);
+  let result: Result<unknown>;
+  let text = '';
   try {
     const res = await fetch(p.url, {
       method: p.method,
@@ -95,93 +99,71 @@ async function send<T>(p: Prepared, opts: RequestOptions): Promise<Result<T>> {
       cache: 'no-store',
       signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
     });
-    const text = await res.text();
+    text = await res.text();
     const declaredJson = /\bjson\b/i.test(res.headers.get('Content-Type') ?? '');
-    result = readAnswer<T>(res.status, res.statusText, text, p.expect, declaredJson);
+    result = readAnswer(res.status, res.statusText, text, p.expect, declaredJson);
   } catch {
     result = { ok: false, status: 0, body: undefined, text: '', statusText: '' };
   }
-  if (opts.busy) dialogs.hideBusy();
-  return result;
+  if (p.busy) dialogs.hideBusy();
+  return { result, text };
 }
 
-async function run<T>(p: Prepared, opts: RequestOptions): Promise<Result<T>> {
-  if (opts.sync) return hold(() => send<T>(p, opts));
-  const r = await send<T>(p, opts);
+async function run(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
+  if (p.sync) return hold(() => send(p));
+  const r = await send(p);
   // An answer that comes in while a synchronous request holds the screen waits its turn.
   await whenFree();
   return r;
 }
 
-function withQuery(url: string, params: ReadonlyArray<readonly [string, string | number]>): string {
+function withQuery(url: string, params: Pairs): string {
   if (params.length === 0) return url;
   const q = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
   return url + (url.includes('?') ? '&' : '?') + q;
 }
 
-/** POST of one JSON object; the content type is "application/json; charset=utf-8" unless given. */
-export function postJson<T>(url: string, body: unknown, opts: RequestOptions = {}): Promise<Result<T>> {
-  return run<T>(
-    {
-      method: 'POST',
-      url,
-      body: JSON.stringify(body),
-      contentType: opts.contentType ?? JSON_UTF8,
-      expect: 'json',
-    },
-    opts,
-  );
+/** The address of an endpoint for one call. */
+export function addressOf<In, Out>(ep: Endpoint<In, Out>, input: In): string {
+  if (ep.service === 'given') return ep.address!(input);
+  const path = ep.path + (ep.subpath ? ep.subpath(input) : '');
+  return withQuery(settings[ep.service] + path, ep.query ? ep.query(input) : []);
+}
+
+function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): Prepared {
+  const p: Prepared = {
+    method: ep.method,
+    url: addressOf(ep, input),
+    expect: ep.kind === 'text' ? 'text' : 'json',
+    ...(ep.contentType ? { contentType: ep.contentType } : {}),
+    ...(ep.sync ? { sync: true } : {}),
+    ...(opts.busy ? { busy: true } : {}),
+  };
+  // The token is read as the request is made, so it is the one of the session at that moment.
+  if (ep.auth === 'bearer') p.bearer = storage.get(TOKEN);
+  if (ep.kind === 'json') {
+    p.body = JSON.stringify(ep.body!(input));
+  } else if (ep.kind === 'form') {
+    p.body = ep.fields!(input)
+      .map(([k, val]) => `${encodeURIComponent(k)}=${encodeURIComponent(val)}`)
+      .join('&');
+    p.contentType = FORM;
+  }
+  return p;
 }
 
 /**
- * POST of credentials: a JSON object whose members go out in the order given, holding typed values.
- * JSON encoding keeps the insertion order of an object's members.
+ * Sends one request to `ep`. An answer whose shape is not what the endpoint may answer is no data
+ * to show: it fails like an unreadable answer, with its own status.
  */
-export const postCredentials = postJson;
-
-/** POST of name and value pairs, URL-encoded and joined by "&", in the order given. */
-export function postForm<T>(
-  url: string,
-  fields: ReadonlyArray<readonly [string, string]>,
-  opts: RequestOptions = {},
-): Promise<Result<T>> {
-  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-  return run<T>({ method: 'POST', url, body, contentType: FORM, expect: 'json' }, opts);
-}
-
-/** GET with query parameters in the order given; JSON answer. */
-export function getJson<T>(
-  url: string,
-  params: ReadonlyArray<readonly [string, string | number]> = [],
-  opts: RequestOptions = {},
-): Promise<Result<T>> {
-  return run<T>(
-    {
-      method: 'GET',
-      url: withQuery(url, params),
-      expect: 'json',
-      ...(opts.contentType ? { contentType: opts.contentType } : {}),
-    },
-    opts,
-  );
-}
-
-/**
- * GET of a text or HTML answer. When the server declares the answer as JSON, the decoded value
- * is used instead (a JSON text gives that text).
- */
-export function getText(
-  url: string,
-  params: ReadonlyArray<readonly [string, string | number]> = [],
-  opts: RequestOptions = {},
-): Promise<Result<unknown>> {
-  return run<unknown>(
-    {
-      method: 'GET',
-      url: withQuery(url, params),
-      expect: 'text',
-      ...(opts.contentType ? { contentType: opts.contentType } : {}),
-    },
-    opts,
-  );
+export async function call<In, Out>(
+  ep: Endpoint<In, Out>,
+  input: In,
+  opts: CallOptions = {},
+): Promise<Result<Out>> {
+  const { result, text } = await run(prepare(ep, input, opts));
+  if (!result.ok || result.value === null) return result as Result<Out>;
+  const checked = v.safeParse(ep.answer, result.value);
+  if (checked.success) return { ok: true, status: result.status, value: checked.output };
+  return { ok: false, status: result.status, body: undefined, text, statusText: '' };
 }

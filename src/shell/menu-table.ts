@@ -1,20 +1,22 @@
 // The side menu: one list, a home entry, the personal group `seeLogin`, the entries for everybody
-// and the settings group `seeChange`. The page `menu` is built from this table.
+// and the settings group `seeChange`. The page `menu`, and both forms of it that every page
+// carries, are built from this table.
 import { icon, type IconName } from './icons.ts';
+import type { ScreenName } from './screens.ts';
 
 export interface MenuEntry {
   label: string;
   icon?: IconName;
   /** The screen a tap navigates to. */
-  target?: string;
-  children?: MenuEntry[];
+  target?: ScreenName;
+  children?: readonly MenuEntry[];
   /** A separator line below the entry. */
   separated?: boolean;
 }
 
 export const HOME_LABEL = 'ЭХЛЭЛ';
 
-export const PERSONAL: MenuEntry[] = [
+export const PERSONAL: readonly MenuEntry[] = [
   {
     label: 'НД дэвтэр',
     icon: 'card',
@@ -42,7 +44,7 @@ export const PERSONAL: MenuEntry[] = [
   { label: 'Сайн дурын даатгал', icon: 'sd', target: 'sd_main', separated: true },
 ];
 
-export const PUBLIC: MenuEntry[] = [
+export const PUBLIC: readonly MenuEntry[] = [
   {
     label: 'Нийгмийн даатгалын үйлчилгээ',
     icon: 'info',
@@ -74,7 +76,7 @@ export const PUBLIC: MenuEntry[] = [
   { label: 'Санал хүсэлт', icon: 'bubble', target: 'feedback' },
 ];
 
-export const SETTINGS_GROUP: MenuEntry[] = [
+export const SETTINGS_GROUP: readonly MenuEntry[] = [
   { label: 'Тохиргоо', icon: 'cogs', children: [{ label: 'Нууц үг солих', target: 'changePass' }] },
 ];
 
@@ -99,15 +101,22 @@ function entryHtml(e: MenuEntry): string {
   return `<li class="${cls}"><a class="menu__link" href="${esc(e.target!)}.html" data-screen="${esc(e.target!)}">${ico}${label}</a></li>`;
 }
 
-/** The page `menu`: a fragment that the shell loads into every screen. */
-export function menuHtml(): string {
+/**
+ * The menu in one of its forms. Signed in, the home entry leads to `main` and the personal and
+ * settings groups hold their entries; signed out, the home entry leads to `index` and both groups
+ * are empty, so that their entries don't exist on the screen.
+ */
+export function menuHtml(form: 'signedIn' | 'signedOut' = 'signedIn'): string {
   subSeq = 0;
+  const signedIn = form === 'signedIn';
+  const group = (entries: readonly MenuEntry[]) =>
+    signedIn ? `<ul class="menu__list">${entries.map(entryHtml).join('')}</ul>` : '';
   return (
     `<ul class="menu__list">` +
-    `<li class="menu__item" id="home"></li>` +
-    `<li class="menu__group" id="seeLogin"><ul class="menu__list">${PERSONAL.map(entryHtml).join('')}</ul></li>` +
+    `<li class="menu__item" id="home">${homeLinkHtml(signedIn ? 'main' : 'index')}</li>` +
+    `<li class="menu__group" id="seeLogin">${group(PERSONAL)}</li>` +
     PUBLIC.map(entryHtml).join('') +
-    `<li class="menu__group" id="seeChange"><ul class="menu__list">${SETTINGS_GROUP.map(entryHtml).join('')}</ul></li>` +
+    `<li class="menu__group" id="seeChange">${group(SETTINGS_GROUP)}</li>` +
     `</ul>\n`
   );
 }
@@ -115,6 +124,13 @@ export function menuHtml(): string {
 /** The home entry's link; it leads to `main` while a session exists, else to `index`. */
 export function homeLinkHtml(target: 'main' | 'index'): string {
   return `<a class="menu__link" href="${target}.html" data-screen="${target}">${icon('house')}<span class="menu__label">${HOME_LABEL}</span></a>`;
+}
+
+/** Every screen a menu entry leads to. */
+export function menuTargets(
+  entries: readonly MenuEntry[] = [...PERSONAL, ...PUBLIC, ...SETTINGS_GROUP],
+): ScreenName[] {
+  return entries.flatMap((e) => [...(e.target ? [e.target] : []), ...menuTargets(e.children ?? [])]);
 }
 
 export { esc as escapeHtml };

@@ -1,15 +1,15 @@
-// Loading the side menu into the current screen.
+// Loading the side menu into the current screen. The menu is one of the app's own pages, built into
+// every page in both its forms; the screen takes the form that fits the session.
 import { push } from '../platform/push';
 import { navigation } from '../platform/navigation';
 import { storage } from '../platform/storage';
 import { watchScroll } from './frame';
-import { getText } from './http';
+import { MENU_FORMS } from './menu-forms';
 import { PK } from './keys';
-import { setMarkup } from './markup';
-import { homeLinkHtml } from './menu-table';
 import { nextPage } from './nav';
 import { hasSession } from './session';
 import { shared } from './shared';
+import type { ScreenName } from './screens';
 
 function bindMenu(container: HTMLElement): void {
   container.addEventListener('click', (e) => {
@@ -21,24 +21,18 @@ function bindMenu(container: HTMLElement): void {
       toggle.setAttribute('aria-expanded', String(open));
       sub.hidden = !open;
     }
-    if (toggle.dataset.screen) nextPage(toggle.dataset.screen);
+    if (toggle.dataset.screen) nextPage(toggle.dataset.screen as ScreenName);
   });
 }
 
-export async function onMenuCall(): Promise<void> {
+export function onMenuCall(): void {
   if (navigation.current() === 'index') storage.remove(PK);
   const container = document.getElementById('menu');
-  const r = await getText(navigation.pageUrl('menu'), [], { sync: true });
-  if (container && r.ok && typeof r.value === 'string') {
-    setMarkup(container, r.value);
+  const form = document.getElementById(hasSession() ? MENU_FORMS.signedIn : MENU_FORMS.signedOut);
+  // Without the menu page the container stays empty, and nothing is said.
+  if (container && form instanceof HTMLTemplateElement) {
+    container.replaceChildren(form.content.cloneNode(true));
     bindMenu(container);
-    const session = hasSession();
-    const home = container.querySelector('#home');
-    if (home) setMarkup(home, homeLinkHtml(session ? 'main' : 'index'));
-    if (!session) {
-      container.querySelector('#seeLogin')?.replaceChildren();
-      container.querySelector('#seeChange')?.replaceChildren();
-    }
   }
   watchScroll();
   void push.getIds().then((ids) => {

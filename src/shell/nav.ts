@@ -3,16 +3,17 @@ import { browser, type BrowserRef } from '../platform/browser';
 import { dialogs } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
 import { checkedAddress } from './address';
-import { genericFailure } from './phrases';
+import { GENERIC_FAILURE, showAlert } from './phrases';
+import type { ScreenName } from './screens';
 import { endSession } from './session';
 
 /** Shows the named screen with the slide transition. */
-export function nextPage(screen: string): void {
+export function nextPage(screen: ScreenName): void {
   navigation.slide(screen);
 }
 
 /** Shows the named screen at once, without animation. */
-export function replaceScreen(screen: string): void {
+export function replaceScreen(screen: ScreenName): void {
   navigation.replace(screen);
 }
 
@@ -48,7 +49,7 @@ export let inAppBrowser: BrowserRef | null = null;
 export function webPage(url: string): BrowserRef | null {
   const checked = checkedAddress(url);
   if (!checked) {
-    genericFailure();
+    showAlert(GENERIC_FAILURE);
     return null;
   }
   inAppBrowser = browser.open({ url: checked, hideLocation: true, hardwareBack: false, zoom: false });

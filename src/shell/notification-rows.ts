@@ -1,14 +1,8 @@
 // What a row of the notification list shows: the text cut to length and the date of issue.
+import { asText } from './text';
 
 /** A row shows at most this many characters of the text. */
 export const ROW_TEXT_MAX = 100;
-
-/** A server value as text: texts as they are, numbers and truth values written out, nothing else. */
-export function asText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
 
 /**
  * The first 100 characters of the text, followed by " ..." when it is longer. Characters are

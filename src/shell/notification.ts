@@ -1,33 +1,23 @@
 // `notification`: the person's notifications. A tap marks one read, reloads the list and shows the
 // whole text, or the question of a notification that asks one.
-import { html, nothing, render } from 'lit-html';
-import { showQuestion, tapped } from '../pension/confirm';
+import { html, nothing } from 'lit-html';
 import { storage } from '../platform/storage';
-import { getJson, JSON_UTF8, postJson } from './http';
+import { showQuestion, tapped } from './confirm';
+import { notifications, readNotification as markRead } from './endpoints/qlbapi';
+import { call } from './http';
 import { REGISTER } from './keys';
-import { asText, formatDate, isQuestion, rowText } from './notification-rows';
-import { genericFailure, showAlert } from './phrases';
+import { load } from './loader';
+import { formatDate, isQuestion, rowText } from './notification-rows';
+import { reportFailure, showAlert } from './phrases';
 import { isUnread } from './push-handlers';
-import { QLBapi_URL } from './settings';
+import { asText } from './text';
+import { showIn } from './view';
 import './notification.css';
 
 export { formatDate };
 
-/** The list area `notif`. */
-function listArea(): HTMLElement {
-  let area = document.getElementById('notif');
-  if (!area) {
-    area = document.createElement('ul');
-    area.id = 'notif';
-    area.className = 'notif';
-    area.setAttribute('aria-label', 'Мэдэгдэл');
-    document.getElementById('content')!.append(area);
-  }
-  return area;
-}
-
-export function onPageRead(): void {
-  listArea();
+export function view() {
+  return html`<ul id="notif" class="notif" aria-label="Мэдэгдэл"></ul>`;
 }
 
 function row(item: Record<string, unknown>) {
@@ -46,27 +36,17 @@ function row(item: Record<string, unknown>) {
 /** Shows the list as the service sent it; an item that is not an object has nothing to show. */
 export function renderList(items: readonly unknown[]): void {
   const objects = items.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
-  render(html`${objects.map(row)}`, listArea());
+  showIn('notif', html`${objects.map(row)}`);
 }
 
 /** Loads the list under the busy indicator and renders it; null leaves the list as it was. */
 export async function NotificationList(): Promise<void> {
-  const r = await postJson<unknown>(
-    QLBapi_URL + 'NotificationMb',
+  const list = await load(
+    notifications,
     { register: storage.get(REGISTER) },
-    { busy: true },
+    { busy: true, failure: 'generic', onNull: 'nothing' },
   );
-  if (!r.ok) {
-    genericFailure();
-    return;
-  }
-  if (r.value === null) return;
-  if (!Array.isArray(r.value)) {
-    // Anything but a list cannot be shown; it is as unreadable as a broken answer.
-    genericFailure();
-    return;
-  }
-  renderList(r.value);
+  if (list) renderList(list);
 }
 
 /**
@@ -74,11 +54,9 @@ export async function NotificationList(): Promise<void> {
  * begun when this resolves. A failure is silent and the list stays as it was.
  */
 export async function readNotification(id: unknown): Promise<void> {
-  const r = await getJson<unknown>(QLBapi_URL + 'NotificationMb', [['NotifID', asText(id)]], {
-    sync: true,
-    contentType: JSON_UTF8,
-  });
+  const r = await call(markRead, { NotifID: asText(id) });
   if (r.ok) void NotificationList();
+  else reportFailure(r, 'silent');
 }
 
 /** The tap on a row. In spite of its name it deletes nothing: it marks the item read and shows it. */

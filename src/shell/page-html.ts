@@ -1,11 +1,12 @@
 // Builds the page of a screen with its frame, at build time.
 import { icon, type IconName } from './icons.ts';
-import { escapeHtml as esc } from './menu-table.ts';
-import type { ScreenDef } from './screens.ts';
+import { escapeHtml as esc, menuHtml } from './menu-table.ts';
+import { MENU_FORMS } from './menu-forms.ts';
+import type { ScreenDef, ScreenName } from './screens.ts';
 
 export const BACK_TO_TOP_TIP = 'Click to return on the top page';
 
-export const FOOTER: ReadonlyArray<{ target: string; icon: IconName; label: string }> = [
+export const FOOTER: ReadonlyArray<{ target: ScreenName; icon: IconName; label: string }> = [
   { target: 'news', icon: 'newspaper', label: 'Мэдээ мэдээлэл' },
   { target: 'tetgever', icon: 'info', label: 'Нийгмийн даатгалын үйлчилгээ' },
   { target: 'law', icon: 'scales', label: 'Хууль, Тогтоомжийн жагсаалт' },
@@ -20,6 +21,8 @@ export interface PageOptions {
   entry: string;
   /** Further style sheets, as full addresses or paths. */
   styles: string[];
+  /** The screen's static view, rendered at build time. */
+  view: string;
 }
 
 function viewport(def: ScreenDef): string {
@@ -67,10 +70,12 @@ ${caption || '<span class="bar__caption"></span>'}
 </header>
 <div id="overlay" class="overlay" hidden></div>
 <nav id="menu" class="menu" aria-label="Үндсэн цэс" inert></nav>
-<main id="content" class="content"></main>
+<main id="content" class="content">${o.view}</main>
 ${backToTop}
 ${footer}
 </div>
+<template id="${MENU_FORMS.signedIn}">${menuHtml('signedIn')}</template>
+<template id="${MENU_FORMS.signedOut}">${menuHtml('signedOut')}</template>
 </body>
 </html>
 `;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Failure } from './http';
-import { errorText, GENERIC_FAILURE, signInFailureText } from './phrases';
+import { dialogs } from '../platform/dialogs';
+import { errorText, GENERIC_FAILURE, reportFailure, signInFailureText, type FailurePolicy } from './phrases';
 
 const fail = (status: number, text = '', body?: unknown): Failure => ({
   ok: false,
@@ -46,5 +47,53 @@ describe('the server error text', () => {
     ['empty', '', null],
   ])('%s', (_name, text, shown) => {
     expect(errorText(fail(400, text))).toBe(shown);
+  });
+});
+
+describe('reporting a failure by the policy its screen names', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  /** The dialogs on screen, oldest first: kind, title and message. */
+  const shown = () =>
+    [...document.querySelectorAll('dialog')].map((d) => [
+      d.classList.contains('dialog--plain') ? 'plain' : 'alert',
+      d.querySelector('.dialog__title')?.textContent ?? '',
+      d.querySelector('.dialog__message')?.textContent ?? '',
+    ]);
+  const UNTITLED = 'Анхааруулга';
+  const f400 = fail(400, '"Серверийн текст"');
+  const f400html = fail(400, '<h1>Bad</h1>');
+  const f500 = { ...fail(500, 'x'), statusText: 'Internal Server Error' };
+
+  it.each<[string, FailurePolicy, Failure, string[][]]>([
+    ['standard, 400 with a text', 'standard', f400, [['alert', '', 'Серверийн текст']]],
+    ['standard, 400 that is not JSON', 'standard', f400html, [['alert', '', GENERIC_FAILURE]]],
+    ['standard, 500', 'standard', f500, [['alert', '', GENERIC_FAILURE]]],
+    ['standardUntitled, 400 with a text', 'standardUntitled', f400, [['alert', UNTITLED, 'Серверийн текст']]],
+    ['generic, 400 with a text', 'generic', f400, [['alert', '', GENERIC_FAILURE]]],
+    ['untitled, no connection', 'untitled', fail(0), [['alert', UNTITLED, GENERIC_FAILURE]]],
+    [
+      'statusText, 500',
+      'statusText',
+      f500,
+      [
+        ['plain', '', 'Internal Server Error'],
+        ['alert', '', GENERIC_FAILURE],
+      ],
+    ],
+    ['signIn, 404', 'signIn', fail(404), [['alert', UNTITLED, `${GENERIC_FAILURE} 404`]]],
+    ['silent, 500', 'silent', f500, []],
+    ["a screen's message", { message: 'Алдаа гарлаа!' }, f500, [['alert', '', 'Алдаа гарлаа!']]],
+  ])('%s', (_name, policy, failure, want) => {
+    dialogs.showBusy('Уншиж байна.');
+    reportFailure(failure, policy);
+    expect(dialogs.isBusy()).toBe(false);
+    expect(shown()).toEqual(want);
+  });
+
+  it("hands the failure itself to a screen's own chain", () => {
+    const seen: Failure[] = [];
+    reportFailure(f500, (f) => seen.push(f));
+    expect(seen).toEqual([f500]);
   });
 });

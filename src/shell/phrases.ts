@@ -1,4 +1,5 @@
-// The fixed texts and failure phrases that every screen shares.
+// The fixed texts every screen shares, the alerts, and the one function through which every failure
+// of every request is reported, by the policy its screen names.
 import { dialogs } from '../platform/dialogs';
 import type { Failure } from './http';
 
@@ -24,17 +25,8 @@ export function hideBusy(): void {
   dialogs.hideBusy();
 }
 
-export function genericFailure(): void {
-  showAlert(GENERIC_FAILURE);
-}
-
 export function notFound(): void {
   showAlert(NOT_FOUND);
-}
-
-/** Hides the busy indicator and shows nothing. */
-export function silentFailure(): void {
-  hideBusy();
 }
 
 /**
@@ -55,19 +47,6 @@ export function errorText(f: Failure): string | null {
   return null;
 }
 
-/**
- * Status 400 shows the server's text; any other failure the generic alert. A 400 whose body is
- * not readable JSON has no text to show, so it gets the generic alert too.
- */
-export function standardFailure(f: Failure): void {
-  hideBusy();
-  if (f.status === 400) {
-    showAlert(errorText(f) ?? GENERIC_FAILURE);
-    return;
-  }
-  genericFailure();
-}
-
 /** The alert text of a failed password sign-in. */
 export function signInFailureText(f: Failure): string {
   if (f.status === 200) return 'Нэвтрэх нэр эсвэл нууц үг буруу байна!';
@@ -77,4 +56,65 @@ export function signInFailureText(f: Failure): string {
   if ((f.status >= 200 && f.status <= 299) || f.status === 304) return 'Нэвтрэх мэдээлэл буруу байна';
   if (f.status === 400) return errorText(f) ?? GENERIC_FAILURE;
   return GENERIC_FAILURE;
+}
+
+/**
+ * How a screen reports a failed request; the busy indicator is hidden first in every case.
+ * - 'standard': status 400 shows the server's text, any other failure the generic alert;
+ * - 'standardUntitled': the same, the server's text raised without a title;
+ * - 'generic': the generic alert for every failure, 400 included;
+ * - 'untitled': the generic alert raised without a title;
+ * - 'statusText': the plain alert with the status text, then the generic alert;
+ * - 'signIn': the sign-in chain, raised without a title;
+ * - 'silent': nothing;
+ * - `{ message }`: the screen's own message (raised without a title when `untitled`);
+ * - a function: a screen's own chain, given the failure.
+ * A 400 whose body is not readable JSON has no text to show, so it gets the generic alert.
+ */
+export type FailurePolicy =
+  | 'standard'
+  | 'standardUntitled'
+  | 'generic'
+  | 'untitled'
+  | 'statusText'
+  | 'signIn'
+  | 'silent'
+  | { message: string; untitled?: boolean }
+  | ((f: Failure) => void);
+
+/** Reports `f` by `policy`: the one way a failure reaches the user. */
+export function reportFailure(f: Failure, policy: FailurePolicy): void {
+  hideBusy();
+  if (typeof policy === 'function') {
+    policy(f);
+    return;
+  }
+  if (typeof policy === 'object') {
+    (policy.untitled ? showUntitledAlert : showAlert)(policy.message);
+    return;
+  }
+  switch (policy) {
+    case 'silent':
+      return;
+    case 'generic':
+      showAlert(GENERIC_FAILURE);
+      return;
+    case 'untitled':
+      showUntitledAlert(GENERIC_FAILURE);
+      return;
+    case 'statusText':
+      dialogs.plainAlert(f.statusText);
+      showAlert(GENERIC_FAILURE);
+      return;
+    case 'signIn':
+      showUntitledAlert(signInFailureText(f));
+      return;
+    case 'standard':
+    case 'standardUntitled': {
+      const text = f.status === 400 ? errorText(f) : null;
+      if (text === null) showAlert(GENERIC_FAILURE);
+      else (policy === 'standard' ? showAlert : showUntitledAlert)(text);
+      return;
+    }
+  }
 }

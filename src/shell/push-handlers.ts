@@ -3,21 +3,13 @@ import { dialogs } from '../platform/dialogs';
 import { push, type PushNotification, type PushOpenedEvent } from '../platform/push';
 import { storage } from '../platform/storage';
 import { setBadge } from './frame';
-import { postJson } from './http';
+import { notifications } from './endpoints/qlbapi';
+import { load } from './loader';
 import { REGISTER } from './keys';
 import { nextPage, onConfirmNotification } from './nav';
 import { hasSession } from './session';
-import { PUSH_APP_ID, QLBapi_URL } from './settings';
+import { settings } from './settings';
 import { whenFree } from './thread';
-
-export interface NotificationItem {
-  ids: number;
-  txt: string;
-  ognoo: string;
-  valyn: number | string;
-  ConfirmTitle?: string | null;
-  ConfirmURL?: string | null;
-}
 
 /** Unread while `valyn` is 0, as a number or as the text "0". */
 export function isUnread(item: unknown): boolean {
@@ -45,9 +37,12 @@ export function handleNotificationReceived(n: PushNotification): void {
 
 export function notificationOpenedCallback(e: PushOpenedEvent): void {
   void whenFree().then(() => {
-    void postJson<unknown[]>(QLBapi_URL + 'NotificationMb', { register: storage.get(REGISTER) }).then((r) => {
-      if (!r.ok || !Array.isArray(r.value) || r.value.length === 0) return;
-      const count = unreadCount(r.value);
+    void load(
+      notifications,
+      { register: storage.get(REGISTER) },
+      { failure: 'silent', onNull: 'nothing' },
+    ).then((list) => {
+      const count = unreadCount(list);
       if (count > 0) setBadge(count);
     });
     if (e.notification.isAppInFocus && hasSession()) nextPage('notification');
@@ -56,7 +51,7 @@ export function notificationOpenedCallback(e: PushOpenedEvent): void {
 
 export function startPush(): void {
   push.init({
-    appId: PUSH_APP_ID,
+    appId: settings.PUSH_APP_ID,
     onOpened: notificationOpenedCallback,
     onReceived: handleNotificationReceived,
     inFocusDisplay: 'notification',

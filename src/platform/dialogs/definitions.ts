@@ -23,12 +23,14 @@ export interface ConfirmOptions {
    */
   buttonLabels: string | readonly string[];
   /** Receives the number of the pressed button, or 0 when the dialog was dismissed without a choice. */
-  onResult: (buttonIndex: number) => void;
+  onResult?: (buttonIndex: number) => void;
 }
 
 export interface DialogsPlugin {
-  alert(options: AlertOptions): void;
-  confirm(options: ConfirmOptions): void;
+  /** Resolves once the alert has been closed; nothing waits for that unless it asks to. */
+  alert(options: AlertOptions): Promise<void>;
+  /** Resolves with the number of the pressed button (0 when dismissed), as `onResult` receives it. */
+  confirm(options: ConfirmOptions): Promise<number>;
   /** The screen renderer's own simple alert, distinct in look from the native one. */
   plainAlert(message: string): void;
   /** Shows the modal busy indicator with a message; a second show only changes the message. */
@@ -37,6 +39,11 @@ export interface DialogsPlugin {
   hideBusy(): void;
   /** Whether the busy indicator is shown. */
   isBusy(): boolean;
+  /**
+   * Shows again the alerts that the previous page left open: on a phone they are native windows
+   * that outlive the page, and a screen may show an alert and move on. Called once as a screen starts.
+   */
+  restoreCarried(): void;
 }
 
 /** The title an alert raised without one shows. */

@@ -1,8 +1,7 @@
+import { inPage, unavailable } from '../unavailable';
+import type { DialogsPlugin } from './definitions';
 import { WebDialogs } from './web';
 export type { AlertOptions, ConfirmOptions, DialogsPlugin } from './definitions';
 export { DEFAULT_ALERT_TITLE } from './definitions';
 
-const web = new WebDialogs();
-export const dialogs = web;
-/** Called once by the shell when a screen starts. */
-export const restoreCarriedDialogs = () => web.restoreCarried();
+export const dialogs: DialogsPlugin = inPage ? new WebDialogs() : unavailable('dialogs');

@@ -98,7 +98,7 @@ export class WebDialogs implements DialogsPlugin {
     dialog.showModal();
   }
 
-  alert(options: AlertOptions): void {
+  alert(options: AlertOptions): Promise<void> {
     const title = options.title === undefined ? DEFAULT_ALERT_TITLE : options.title;
     const { dialog, buttons } = this.build('alert', options.message, title);
     const ok = el('button', 'dialog__button', options.buttonName ?? 'OK');
@@ -110,10 +110,15 @@ export class WebDialogs implements DialogsPlugin {
       ...(options.title !== undefined ? { title: options.title } : {}),
       ...(options.buttonName !== undefined ? { buttonName: options.buttonName } : {}),
     });
-    this.present(dialog, () => options.onClose?.());
+    return new Promise((resolve) =>
+      this.present(dialog, () => {
+        options.onClose?.();
+        resolve();
+      }),
+    );
   }
 
-  confirm(options: ConfirmOptions): void {
+  confirm(options: ConfirmOptions): Promise<number> {
     const { dialog, buttons } = this.build('confirm', options.message, options.title ?? '');
     const labels =
       typeof options.buttonLabels === 'string' ? options.buttonLabels.split(',') : options.buttonLabels;
@@ -123,7 +128,12 @@ export class WebDialogs implements DialogsPlugin {
       b.dataset.index = String(i + 1);
       buttons.append(b);
     });
-    this.present(dialog, (index) => options.onResult(index));
+    return new Promise((resolve) =>
+      this.present(dialog, (index) => {
+        options.onResult?.(index);
+        resolve(index);
+      }),
+    );
   }
 
   plainAlert(message: string): void {

@@ -39,6 +39,8 @@ export interface PushInitOptions {
 }
 
 export interface PushPlugin {
+  /** Where the service's channel is and which application this is; set once by the shell at start. */
+  configure(baseUrl: string, appId: string): void;
   /** Starts the client; a second call on the same page replaces the options and keeps the channel. */
   init(options: PushInitOptions): void;
   /**

@@ -1,4 +1,6 @@
+import { inPage, unavailable } from '../unavailable';
+import type { PushPlugin } from './definitions';
 import { WebPush } from './web';
 export type { PushIds, PushInitOptions, PushNotification, PushOpenedEvent, PushPlugin } from './definitions';
 
-export const push = new WebPush();
+export const push: PushPlugin = inPage ? new WebPush() : unavailable('push');

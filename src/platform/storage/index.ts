@@ -1,4 +1,6 @@
+import { inPage, unavailable } from '../unavailable';
+import type { StoragePlugin } from './definitions';
 import { WebStorage } from './web';
 export type { StoragePlugin } from './definitions';
 
-export const storage = new WebStorage();
+export const storage: StoragePlugin = inPage ? new WebStorage() : unavailable('storage');

@@ -2,7 +2,7 @@
 // the PDF made from that area and handed to the share sheet.
 import { device } from '../platform/device';
 import { pdf } from '../platform/pdf';
-import { hideBusy, showBusy } from '../shell/phrases';
+import { hideBusy, showBusy } from './phrases';
 import './printable.css';
 
 let counter = 0;
@@ -75,7 +75,7 @@ export async function print(opts: {
   try {
     // The zoom sits on the area itself, not in its content, so the document has the natural width.
     const result = await pdf.generate({
-      markup: opts.area.getHTML(),
+      source: opts.area,
       layoutWidth: naturalWidth(opts.area),
       paperSize: 'A4',
       orientation: 'portrait',

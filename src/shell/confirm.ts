@@ -1,9 +1,10 @@
 // The pension confirmation: a notification that carries a question is answered, on the user's
 // confirmation, to the address the notification names. A refusal is never sent.
 import { dialogs } from '../platform/dialogs';
-import { checkedAddress } from '../shell/address';
-import { JSON_UTF8, postJson } from '../shell/http';
-import { genericFailure, showAlert } from '../shell/phrases';
+import { checkedAddress } from './address';
+import { confirmAnswer } from './endpoints/qlbapi';
+import { load } from './loader';
+import { GENERIC_FAILURE, showAlert } from './phrases';
 
 export const RECEIVED = 'Таны хүсэлтийг хүлээн авлаа. Баярлалаа.';
 
@@ -41,10 +42,11 @@ export function onPentionConfirm(buttonIndex: number): void {
 export async function sendRequest(answer: boolean): Promise<void> {
   const url = checkedAddress(tapped.confirmURL);
   if (!url) {
-    genericFailure();
+    showAlert(GENERIC_FAILURE);
     return;
   }
-  const r = await postJson<unknown>(url, answerBody(tapped.msgid, answer), { contentType: JSON_UTF8 });
-  if (r.ok) showAlert(RECEIVED);
-  else genericFailure();
+  const { id, confirm } = answerBody(tapped.msgid, answer);
+  const r = await load(confirmAnswer, { url, id, confirm }, { failure: 'generic', onNull: 'nothing' });
+  // Any answer, null included, means the service has it.
+  if (r !== undefined) showAlert(RECEIVED);
 }

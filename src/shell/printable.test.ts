@@ -80,7 +80,7 @@ describe('print', () => {
     const line = document.createElement('p');
     await print({ area, fileName: 'Lavlagaa.pdf', resultLine: line, busy: false });
     expect(generate).toHaveBeenCalledWith({
-      markup: '<p>Овог</p>',
+      source: area,
       layoutWidth: 1100,
       paperSize: 'A4',
       orientation: 'portrait',

@@ -1,0 +1,70 @@
+// The notification service (`QLBapi_URL`): the notification list, marking read, device
+// registration; and the answer to a notification's question, posted to the address it names.
+import * as v from 'valibot';
+import { field, formEndpoint, jsonEndpoint, queryEndpoint, record, type Guard } from './define.ts';
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+export const NotificationItem = record({
+  ids: field,
+  txt: field,
+  ognoo: field,
+  valyn: field,
+  ConfirmTitle: field,
+  ConfirmURL: field,
+});
+export type NotificationItem = v.InferOutput<typeof NotificationItem>;
+
+/**
+ * The list as the service sends it. Entries that are not records are kept, so that rows stand in
+ * the service's order; the list itself must be a list.
+ */
+export const NotificationList: Guard<unknown[]> = v.array(v.unknown());
+
+/** The person's notifications; `register` null when none is stored. */
+export const notifications = jsonEndpoint({
+  service: 'QLBapi_URL',
+  path: 'NotificationMb',
+  auth: 'none',
+  contentType: JSON_UTF8,
+  body: (i: { register: string | null }) => ({ register: i.register }),
+  answer: NotificationList,
+});
+
+/** Marks one notification read; the answer is not used. */
+export const readNotification = queryEndpoint({
+  service: 'QLBapi_URL',
+  path: 'NotificationMb',
+  auth: 'none',
+  contentType: JSON_UTF8,
+  sync: true,
+  query: (i: { NotifID: string }) => [['NotifID', i.NotifID]],
+  answer: v.unknown(),
+});
+
+/** Registers the device for notifications; the answer is not used. */
+export const updateUuid = formEndpoint({
+  service: 'QLBapi_URL',
+  path: 'UpdateUUID',
+  auth: 'none',
+  fields: (i: { MobileUUID: string; notif_token: string; login_id: string }) => [
+    ['MobileUUID', i.MobileUUID],
+    ['notif_token', i.notif_token],
+    ['login_id', i.login_id],
+  ],
+  answer: v.unknown(),
+});
+
+/** The answer to a notification's question, at the address the notification names. */
+export const confirmAnswer = jsonEndpoint({
+  service: 'given',
+  path: '',
+  address: (i: { url: string; id: unknown; confirm: boolean }) => i.url,
+  auth: 'none',
+  contentType: JSON_UTF8,
+  body: (i: { url: string; id: unknown; confirm: boolean }) => ({ id: i.id, confirm: i.confirm }),
+  answer: v.unknown(),
+});
+
+// Endpoints of the account screens and the public screens are declared below, each group in its
+// own block.

@@ -1,0 +1,3 @@
+// The agency's web site (`ND_URL`): its content feeds.
+// Its endpoints are declared here, each group in its own block.
+export {};

@@ -1,0 +1,137 @@
+// The user web API (`API_URL`): sign-in, the insuree's own records and the pension records. Every
+// request but the sign-in carries the bearer token.
+import * as v from 'valibot';
+import { field, jsonEndpoint, queryEndpoint, record, records } from './define.ts';
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const JSON_PLAIN = 'application/json';
+
+/** The sign-in answer: the registration number and the bearer token, among other members. */
+export const SignInAnswer = record({ userID: field, token: field });
+
+/** The sign-in: "UserName" then "Password", as typed. */
+export const signIn = jsonEndpoint({
+  service: 'API_URL',
+  path: 'auth/login',
+  auth: 'none',
+  contentType: JSON_UTF8,
+  sync: true,
+  body: (i: { UserName: string; Password: string }) => ({ UserName: i.UserName, Password: i.Password }),
+  answer: SignInAnswer,
+});
+
+/** A bearer-authenticated read of the user web API, declaring JSON, as every record screen makes it. */
+const read = <Out, In = void>(
+  path: string,
+  answer: v.GenericSchema<unknown, Out>,
+  query?: (i: In) => [string, string][],
+) =>
+  queryEndpoint<In, Out>({
+    service: 'API_URL',
+    path,
+    auth: 'bearer',
+    contentType: JSON_PLAIN,
+    answer,
+    ...(query ? { query } : {}),
+  });
+
+export const Person = record({ lastName: field, firstName: field, regID: field });
+export type Person = v.InferOutput<typeof Person>;
+
+/** One employer and one month of the insuree's reported salary and contribution. */
+export const ContributionRecord = record({
+  domName: field,
+  /** The employer's social-insurance number; may end in blanks. */
+  orgndid: field,
+  orgname: field,
+  year: field,
+  month: field,
+  salary: field,
+  shim: field,
+  ispayed: field,
+});
+export type ContributionRecord = v.InferOutput<typeof ContributionRecord>;
+
+export const SalaryAnswer = record({
+  qrCode: field,
+  qrCodeData: field,
+  /** Absent or null means the year has no records to show. */
+  salaries: v.optional(v.nullable(records(ContributionRecord))),
+});
+export type SalaryAnswer = v.InferOutput<typeof SalaryAnswer>;
+
+export const person = read('InsureeInfo/person', Person);
+
+/** The contributions of the years from `byear` to `eyear`; the screens ask for one year. */
+export const salary = read('InsureeInfo/salary', SalaryAnswer, (i: { byear: string; eyear: string }) => [
+  ['byear', i.byear],
+  ['eyear', i.eyear],
+]);
+
+export const HealthPeriod = record({ begDate: field, endDate: field, type: field });
+export type HealthPeriod = v.InferOutput<typeof HealthPeriod>;
+export const emd = read('InsureeInfo/emd', records(HealthPeriod));
+
+export const AccountMovement = record({
+  month: field,
+  salary: field,
+  shim_ao: field,
+  shim_d: field,
+  zardun: field,
+  burdun: field,
+});
+export const YearBalance = record({ year: field, uld: field });
+export const NamedAccount = record({
+  year: field,
+  guld: field,
+  c1: field,
+  huu: field,
+  c2: field,
+  accountList: v.optional(v.nullable(records(AccountMovement))),
+  duldList: v.optional(v.nullable(records(YearBalance))),
+});
+export type NamedAccount = v.InferOutput<typeof NamedAccount>;
+export const ndans = read('InsureeInfo/ndans', NamedAccount);
+
+export const Benefit = record({ tetgemjType: field, regDate: field, amount: field });
+export type Benefit = v.InferOutput<typeof Benefit>;
+export const benefit = read('InsureeInfo/benefit', records(Benefit));
+
+/** A year of compensatory insurance: `calYear` and the month codes `calMonth1` … `calMonth12`. */
+export const RefundYear = record({ calYear: field });
+export type RefundYear = v.InferOutput<typeof RefundYear> & Record<string, unknown>;
+export const refund = read('refund', records(RefundYear));
+
+/** One pension record; each pension screen uses some of its fields. */
+export const PensionRecord = record({
+  cardID: field,
+  aimagName: field,
+  type: field,
+  birthDate: field,
+  eronDate: field,
+  expireDate: field,
+  workYear: field,
+  workYearTS: field,
+  hcaYear: field,
+  hcaPer: field,
+  taNumber: field,
+  condition: field,
+  movement: field,
+  salarySum: field,
+  pentionSum: field,
+  year: field,
+  month: field,
+  salary: field,
+  addSalary: field,
+  pention: field,
+});
+export type PensionRecord = v.InferOutput<typeof PensionRecord>;
+
+const pensionList = (path: string) => read(path, records(PensionRecord));
+export const pensionInfo = pensionList('InsureeInfo/pention/info');
+export const pensionSalary = pensionList('InsureeInfo/pention/salary');
+export const pensionOlgolt = pensionList('InsureeInfo/pention/olgolt');
+export const pensionHistory = pensionList('InsureeInfo/pention/history');
+
+// Endpoints of the account screens, the voluntary-insurance wing and others are declared below,
+// each group in its own block.

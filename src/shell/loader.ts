@@ -1,0 +1,55 @@
+// The screen loader: request, check, report. A screen states its endpoint, the failure policy its
+// rules give, what a null answer does and whether the busy indicator shows; it gets the answer, or
+// nothing when there is nothing to show (the failure or the null has already been dealt with).
+import type { Endpoint } from './endpoints/define';
+import { call } from './http';
+import { notFound, reportFailure, type FailurePolicy } from './phrases';
+
+export interface LoadOptions {
+  /** How a failure is reported. */
+  failure: FailurePolicy;
+  /** Show the busy indicator while the request is under way. */
+  busy?: boolean;
+  /**
+   * What a null answer (an answer without data) does: 'notFound' shows the not-found alert,
+   * 'nothing' shows nothing, a function does what the screen says.
+   */
+  onNull: 'notFound' | 'nothing' | (() => void);
+}
+
+/**
+ * Requests `ep` and gives its answer: `undefined` after a failure (reported by the policy), `null`
+ * for an answer without data (after the null action).
+ */
+export async function load<In, Out>(
+  ep: Endpoint<In, Out>,
+  input: In,
+  opts: LoadOptions,
+): Promise<Out | null | undefined> {
+  const r = await call(ep, input, opts.busy ? { busy: true } : {});
+  if (!r.ok) {
+    reportFailure(r, opts.failure);
+    return undefined;
+  }
+  if (r.value === null) {
+    if (opts.onNull === 'notFound') notFound();
+    else if (typeof opts.onNull === 'function') opts.onNull();
+    return null;
+  }
+  return r.value;
+}
+
+/**
+ * A screen's start-up that is one request and one rendering: the list screens are an endpoint,
+ * their options and a view of the answer.
+ */
+export function loadThen<Out>(
+  ep: Endpoint<void, Out>,
+  opts: LoadOptions,
+  show: (answer: Out) => void,
+): () => Promise<void> {
+  return async () => {
+    const answer = await load(ep, undefined, opts);
+    if (answer !== undefined && answer !== null) show(answer);
+  };
+}
