@@ -23,11 +23,11 @@ const sinks = [
     message: 'Open addresses through the platform facilities.',
   },
   {
-    selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+    selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
     message: 'Insert markup only through shell/markup.',
   },
   {
-    selector: "CallExpression[callee.property.name=/^(insertAdjacentHTML|setHTMLUnsafe)$/]",
+    selector: 'CallExpression[callee.property.name=/^(insertAdjacentHTML|setHTMLUnsafe)$/]',
     message: 'Insert markup only through shell/markup.',
   },
 ];
@@ -78,7 +78,9 @@ export default tseslint.config(
       'no-restricted-syntax': 'off',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/shell/*', '**/shell'], message: 'The platform never imports the shell.' }] },
+        {
+          patterns: [{ group: ['**/shell/*', '**/shell'], message: 'The platform never imports the shell.' }],
+        },
       ],
     },
   },

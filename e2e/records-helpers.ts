@@ -5,7 +5,6 @@ import { expect, type Page } from '@playwright/test';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO, type App } from './fixtures';
 
-
 /** Opens `screen` signed in as `who`, and waits for its menu. */
 export async function openAs(app: App, screen: string, who: { regID: string } = DEMO.worker): Promise<void> {
   await app.session(who);
