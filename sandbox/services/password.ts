@@ -1,13 +1,9 @@
 // The password's two requests: recovery on the notification service ("forgetpass", answered with a
 // message text) and the change on the user web API ("auth/ChangePassword", answered with a result
 // code). A changed password is the one that later sign-ins check.
-import { readJson, requireInsuree, sendJson, type Service } from '../lib.ts';
-
-/** Every path of this module, in one place: the service's base and the path under it. */
-export const PASSWORD_PATHS = {
-  forgetpass: { base: '/qlbapi/api/', path: 'forgetpass' },
-  changePassword: { base: '/userwebapi/api/', path: 'auth/ChangePassword' },
-} as const;
+import { forgetpass } from '../../src/shell/endpoints/qlbapi.ts';
+import { changePassword } from '../../src/shell/endpoints/userwebapi.ts';
+import { baseOf, readJson, requireInsuree, route, sendJson, type Service } from '../lib.ts';
 
 /** The change's result codes. */
 export const CHANGE_RESULT = { changed: 1, wrongOld: 2, refused: 3 } as const;
@@ -17,56 +13,48 @@ const MAX_PASSWORD = 20;
 
 export const passwordRecovery: Service = {
   name: 'forgetpass',
-  base: PASSWORD_PATHS.forgetpass.base,
+  base: baseOf(forgetpass),
   routes: [
-    {
-      method: 'GET',
-      path: PASSWORD_PATHS.forgetpass.path,
-      handler(req, res, ctx) {
-        const m = req.url.searchParams.get('m');
-        if (!m) {
-          sendJson(res, 400, 'Цахим шуудан шаардлагатай.');
-          return;
-        }
-        const who = ctx.insurees.find((i) => i.login.toLowerCase() === m.toLowerCase());
-        if (!who) {
-          sendJson(res, 200, `${m} хаягаар бүртгэл олдсонгүй.`);
-          return;
-        }
-        sendJson(res, 200, `Нууц үг сэргээх холбоосыг ${who.login} хаяг руу илгээлээ.`);
-      },
-    },
+    route(forgetpass, (req, res, ctx) => {
+      const m = req.url.searchParams.get('m');
+      if (!m) {
+        sendJson(res, 400, 'Цахим шуудан шаардлагатай.');
+        return;
+      }
+      const who = ctx.insurees.find((i) => i.login.toLowerCase() === m.toLowerCase());
+      if (!who) {
+        sendJson(res, 200, `${m} хаягаар бүртгэл олдсонгүй.`);
+        return;
+      }
+      sendJson(res, 200, `Нууц үг сэргээх холбоосыг ${who.login} хаяг руу илгээлээ.`);
+    }),
   ],
 };
 
 export const passwordChange: Service = {
   name: 'change-password',
-  base: PASSWORD_PATHS.changePassword.base,
+  base: baseOf(changePassword),
   routes: [
-    {
-      method: 'POST',
-      path: PASSWORD_PATHS.changePassword.path,
-      handler(req, res, ctx) {
-        const who = requireInsuree(req, res, ctx);
-        if (!who) return;
-        const body = readJson(req) as { OldPassword?: unknown; NewPassword?: unknown } | undefined;
-        if (!body || typeof body !== 'object') {
-          sendJson(res, 400, 'Хүсэлт буруу байна.');
-          return;
-        }
-        if (body.OldPassword !== who.password) {
-          sendJson(res, 200, CHANGE_RESULT.wrongOld);
-          return;
-        }
-        const next = body.NewPassword;
-        if (typeof next !== 'string' || next === '' || next.length > MAX_PASSWORD || next === who.password) {
-          sendJson(res, 200, CHANGE_RESULT.refused);
-          return;
-        }
-        who.password = next;
-        sendJson(res, 200, CHANGE_RESULT.changed);
-      },
-    },
+    route(changePassword, (req, res, ctx) => {
+      const who = requireInsuree(req, res, ctx);
+      if (!who) return;
+      const body = readJson(req) as { OldPassword?: unknown; NewPassword?: unknown } | undefined;
+      if (!body || typeof body !== 'object') {
+        sendJson(res, 400, 'Хүсэлт буруу байна.');
+        return;
+      }
+      if (body.OldPassword !== who.password) {
+        sendJson(res, 200, CHANGE_RESULT.wrongOld);
+        return;
+      }
+      const next = body.NewPassword;
+      if (typeof next !== 'string' || next === '' || next.length > MAX_PASSWORD || next === who.password) {
+        sendJson(res, 200, CHANGE_RESULT.refused);
+        return;
+      }
+      who.password = next;
+      sendJson(res, 200, CHANGE_RESULT.changed);
+    }),
   ],
 };
 

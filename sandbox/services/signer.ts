@@ -3,14 +3,21 @@
 // legacy service's "LoginMobile", which checks that signature and certificate against the number.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { readForm, sendJson, type Context, type Insuree, type SandboxRequest, type Service } from '../lib.ts';
+import { loginMobile as loginMobileEndpoint } from '../../src/shell/endpoints/qlb.ts';
+import {
+  baseOf,
+  readForm,
+  route,
+  sendJson,
+  type Context,
+  type Insuree,
+  type SandboxRequest,
+  type Service,
+} from '../lib.ts';
 import { esc, sendPage } from './page.ts';
 
-/** Every path of this module, in one place: the service's base and the path under it. */
-export const SIGNER_PATHS = {
-  signApp: { base: '/velkorkey/', path: 'sign' },
-  loginMobile: { base: '/QLB/', path: 'LoginMobile' },
-} as const;
+/** The signing app's pages, which the app opens but does not request: the base and paths under it. */
+export const SIGN_APP_PATHS = { base: '/velkorkey/', sign: 'sign', store: '' } as const;
 
 /** The key of the simulated tokens; one per run of the sandbox. */
 const KEY = randomBytes(32);
@@ -141,14 +148,29 @@ function loginMobile(req: SandboxRequest, res: ServerResponse, ctx: Context): vo
 
 export const signingApp: Service = {
   name: 'velkorkey',
-  base: SIGNER_PATHS.signApp.base,
-  routes: [{ method: 'GET', path: SIGNER_PATHS.signApp.path, handler: signApp }],
+  base: SIGN_APP_PATHS.base,
+  routes: [
+    { method: 'GET', path: SIGN_APP_PATHS.sign, handler: signApp },
+    // The signing app's page in an app store, which the sign-in screen links to.
+    {
+      method: 'GET',
+      path: SIGN_APP_PATHS.store,
+      handler: (_req, res) =>
+        sendPage(
+          res,
+          200,
+          'VelkorKey — аппликешн',
+          `<h1>VelkorKey</h1><p>Bluetooth тоон гарын үсгийн токеноор гарын үсэг зурах аппликешн.</p>
+<p class="note">Сэндбокс: энэ хуудас апп дэлгүүрийн хуудсыг орлоно.</p>`,
+        ),
+    },
+  ],
 };
 
 export const legacySignIn: Service = {
   name: 'qlb-login',
-  base: SIGNER_PATHS.loginMobile.base,
-  routes: [{ method: 'POST', path: SIGNER_PATHS.loginMobile.path, handler: loginMobile }],
+  base: baseOf(loginMobileEndpoint),
+  routes: [route(loginMobileEndpoint, loginMobile)],
 };
 
 export const SIGNER_SERVICES = [signingApp, legacySignIn];

@@ -4,16 +4,22 @@
 // record in its element "userString", and the registration page.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { readSettings } from '../../build/settings.ts';
+import { fallbackOf } from '../../build/settings.ts';
 import { readForm, sendJson, type Context, type Insuree, type SandboxRequest, type Service } from '../lib.ts';
 import { clientOrigin, cookie, esc, rawQuery, sendPage, sendRedirect } from './page.ts';
 
-/** Every path of this module, in one place: the service's base and the path under it. */
+/** An address of the sandbox's settings as a service's base and the path under it. */
+const under = (base: string, address: string) => ({ base, path: address.slice(base.length) });
+
+/**
+ * The pages of the sign-on, which the in-app browser loads rather than the app requests: where the
+ * sandbox's settings put them.
+ */
 export const SIGNON_PATHS = {
-  authorize: { base: '/sso/', path: 'oauth2/authorize' },
-  authorized: { base: '/userwebapi/api/', path: 'auth/authorized' },
-  portal: { base: '/portal/', path: '' },
-} as const;
+  authorize: under('/sso/', fallbackOf('SSO_AUTHORIZE_URL')),
+  authorized: under(fallbackOf('API_URL'), fallbackOf('SSO_REDIRECT_URL')),
+  portal: under(fallbackOf('PORTAL_URL'), fallbackOf('PORTAL_URL')),
+};
 
 /** The portal's routes, after its start page's address. */
 export const LANDING_ROUTE = '#/account/authorized';
@@ -32,16 +38,15 @@ interface SignonState {
 
 const state = (ctx: Context) => ctx.state.signon as SignonState;
 
-/** The values the sign-on service was registered with: the same settings the app is built with. */
+/** The values the sign-on service was registered with: the sandbox's settings, on its origin. */
 function registered(req: SandboxRequest, ctx: Context) {
-  const s = readSettings(process.env);
   const origin = clientOrigin(req, ctx);
   return {
-    clientId: s.SSO_CLIENT_ID,
-    scope: s.SSO_SCOPE,
-    state: s.SSO_STATE,
-    redirect: new URL(s.SSO_REDIRECT_URL, origin).href,
-    portal: new URL(s.PORTAL_URL, origin).href,
+    clientId: fallbackOf('SSO_CLIENT_ID'),
+    scope: fallbackOf('SSO_SCOPE'),
+    state: fallbackOf('SSO_STATE'),
+    redirect: new URL(fallbackOf('SSO_REDIRECT_URL'), origin).href,
+    portal: new URL(fallbackOf('PORTAL_URL'), origin).href,
   };
 }
 

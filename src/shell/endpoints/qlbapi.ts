@@ -68,3 +68,16 @@ export const confirmAnswer = jsonEndpoint({
 
 // Endpoints of the account screens and the public screens are declared below, each group in its
 // own block.
+
+// --- Account: the password recovery ---
+
+/** Starts a password recovery for an e-mail address; the answer is the service's message text. */
+export const forgetpass = queryEndpoint({
+  service: 'QLBapi_URL',
+  path: 'forgetpass',
+  auth: 'none',
+  query: (i: { m: string }) => [['m', i.m]],
+  answer: v.unknown(),
+});
+
+// --- end of the password recovery ---

@@ -135,3 +135,23 @@ export const pensionHistory = pensionList('InsureeInfo/pention/history');
 
 // Endpoints of the account screens, the voluntary-insurance wing and others are declared below,
 // each group in its own block.
+
+// --- Account: the password change ---
+
+/**
+ * Changes the signed-in user's password: "OldPassword" then "NewPassword", as typed. The answer is
+ * a result code, as a number or as its text.
+ */
+export const changePassword = jsonEndpoint({
+  service: 'API_URL',
+  path: 'auth/ChangePassword',
+  auth: 'bearer',
+  contentType: JSON_PLAIN,
+  body: (i: { OldPassword: string; NewPassword: string }) => ({
+    OldPassword: i.OldPassword,
+    NewPassword: i.NewPassword,
+  }),
+  answer: v.unknown(),
+});
+
+// --- end of the password change ---
