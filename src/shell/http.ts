@@ -48,6 +48,7 @@ interface Prepared {
   url: string;
   body?: string;
   contentType?: string;
+  headers?: Readonly<Record<string, string>>;
   /** The value of the header `Authorization`'s token; absent for a request without it. */
   bearer?: string | null;
   expect: Expect;
@@ -84,7 +85,7 @@ export function readAnswer<T>(
 }
 
 async function send(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...p.headers };
   if (p.contentType) headers['Content-Type'] = p.contentType;
   if (p.bearer !== undefined) headers['Authorization'] = `Bearer ${p.bearer ?? 'null'}`;
   if (p.busy) dialogs.showBusy(BUSY_TEXT);
@@ -136,6 +137,7 @@ function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): 
     url: addressOf(ep, input),
     expect: ep.kind === 'text' ? 'text' : 'json',
     ...(ep.contentType ? { contentType: ep.contentType } : {}),
+    ...(ep.headers ? { headers: ep.headers } : {}),
     ...(ep.sync ? { sync: true } : {}),
     ...(opts.busy ? { busy: true } : {}),
   };

@@ -39,6 +39,8 @@ export interface Endpoint<In = void, Out = unknown> {
   readonly auth: 'bearer' | 'none';
   /** The content type declared, where the kind leaves it to the endpoint. */
   readonly contentType?: string;
+  /** Further request headers that the server reads, such as the form in which to answer. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** The request holds its screen until done. */
   readonly sync?: boolean;
   readonly query?: (input: In) => Pairs;
