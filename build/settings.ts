@@ -87,6 +87,11 @@ export const SETTINGS = [
   },
   { name: 'SENDLY_HOST', fallback: 'pay.sendly.mn', doc: "The Sendly app's host name in its address" },
   {
+    name: 'MAP_EMBED_URL',
+    fallback: '/maps/embed?q={lat},{lng}&z=15',
+    doc: "The office directory's map page; {lat} and {lng} are filled in with the office's location",
+  },
+  {
     name: 'CONFIRM_ORIGINS',
     fallback: '',
     doc: 'Further origins, separated by spaces, that notification answers may be posted to',
