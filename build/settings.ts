@@ -54,6 +54,16 @@ export const SETTINGS = [
   },
   { name: 'SSO_STATE', fallback: state, doc: 'Single sign-on state (172 Base64 characters)' },
   {
+    name: 'SIGN_STORE_URL',
+    fallback: '/velkorkey/',
+    doc: "The signing app's page in the app store, linked from the digital-signature sign-in",
+  },
+  {
+    name: 'SIGN_APP_URL',
+    fallback: '/velkorkey/sign',
+    doc: "The web build's stand-in for the phone's signing app; the sandbox's simulated one",
+  },
+  {
     name: 'PUSH_APP_ID',
     fallback: '3b8f6c1e-9a2d-4f7b-8c5e-1d2a3b4c5d6e',
     doc: 'Push application identifier (UUID)',
