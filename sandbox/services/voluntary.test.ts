@@ -1,7 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { DOTS } from '../../src/voluntary/contract-text.ts';
-import { API_BASE, VOLUNTARY_PATHS as P, volState } from './voluntary.ts';
+import * as api from '../../src/shell/endpoints/userwebapi.ts';
+import { pathOf } from '../lib.ts';
+import { volState } from './voluntary.ts';
+
+/** The sandbox's addresses of the wing's endpoints. */
+const P = {
+  contract: pathOf(api.sdContract),
+  dom: pathOf(api.sdContractDom),
+  save: pathOf(api.contractSave),
+  extend: pathOf(api.contractExtend),
+  print: pathOf(api.contractPrint),
+  countries: pathOf(api.countries),
+  aimags: pathOf(api.aimags),
+  soms: pathOf(api.somList),
+  classes: pathOf(api.classList),
+  minSalary: pathOf(api.minSalary),
+  schedule: pathOf(api.sdPayment),
+  lastPayment: pathOf(api.sdLastPayment),
+  banks: pathOf(api.qpayBanks),
+  invoice: pathOf(api.qpayInvoice),
+};
 
 const WORKER = 'УБ85061512';
 const VOLUNTARY = 'ЧБ78110923';
@@ -22,9 +42,9 @@ async function tokenOf(regID: string): Promise<string> {
 async function as(regID: string) {
   const auth = { Authorization: `Bearer ${await tokenOf(regID)}` };
   const get = (path: string, headers: Record<string, string> = {}) =>
-    fetch(`${sb.url}${API_BASE}${path}`, { headers: { ...auth, ...headers } });
+    fetch(`${sb.url}${path}`, { headers: { ...auth, ...headers } });
   const post = (path: string, body: unknown) =>
-    fetch(`${sb.url}${API_BASE}${path}`, {
+    fetch(`${sb.url}${path}`, {
       method: 'POST',
       headers: { ...auth, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -74,7 +94,7 @@ describe('the voluntary-insurance routes of the sandbox', () => {
       ['GET', `${P.invoice}?invoiceNumber=1`],
     ];
     for (const [method, path] of paths) {
-      const res = await fetch(`${sb.url}${API_BASE}${path}`, {
+      const res = await fetch(`${sb.url}${path}`, {
         method,
         headers: { Authorization: 'Bearer null' },
       });

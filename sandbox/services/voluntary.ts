@@ -8,9 +8,28 @@ import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { CONTRACT_TEXT, lineText, type Blank } from '../../src/voluntary/contract-text.ts';
+import type { Endpoint } from '../../src/shell/endpoints/define.ts';
+import {
+  aimags,
+  classList,
+  contractExtend,
+  contractPrint,
+  contractSave,
+  countries,
+  minSalary,
+  qpayBanks,
+  qpayCheck,
+  qpayInvoice,
+  sdContract,
+  sdContractDom,
+  sdLastPayment,
+  sdPayment,
+  somList,
+} from '../../src/shell/endpoints/userwebapi.ts';
 import {
   readJson,
   requireInsuree,
+  route,
   sendJson,
   sendText,
   type Context,
@@ -18,26 +37,6 @@ import {
   type SandboxRequest,
   type Service,
 } from '../lib.ts';
-
-/** The paths of the wing's endpoints under the user web API, each named once. */
-export const VOLUNTARY_PATHS = {
-  contract: 'SdContract',
-  dom: 'SdContract/dom',
-  save: 'SdContract/',
-  extend: 'SdContract/extend',
-  print: 'SdContract/print',
-  countries: 'References/Countries',
-  aimags: 'References/Aimags',
-  soms: 'References/SomList',
-  classes: 'References/ClassList',
-  minSalary: 'References/MinSalary',
-  schedule: 'Transaction/SdPayment',
-  lastPayment: 'Transaction/SdLastPayment',
-  banks: 'Invoice/qpay/banks',
-  invoice: 'Invoice/qpay',
-} as const;
-
-export const API_BASE = '/userwebapi/api/';
 
 interface Entry {
   id: string;
@@ -469,27 +468,22 @@ export function printMarkup(state: VoluntaryState, who: Insuree, c: Contract): s
 type RouteHandler = (req: SandboxRequest, res: ServerResponse, state: VoluntaryState, who: Insuree) => void;
 
 /** A route of the signed-in insuree: every one checks the bearer token first. */
-const own = (method: 'GET' | 'POST', path: string, handler: RouteHandler): Service['routes'][number] => ({
-  method,
-  path,
-  handler(req, res, ctx) {
+const own = (ep: Endpoint<never, unknown>, handler: RouteHandler): Service['routes'][number] =>
+  route(ep, (req, res, ctx) => {
     const who = requireInsuree(req, res, ctx);
     if (!who) return;
     handler(req, res, volState(ctx), who);
-  },
-});
-
-const P = VOLUNTARY_PATHS;
+  });
 
 export const voluntaryApi: Service = {
   name: 'voluntary',
-  base: API_BASE,
+  base: '/userwebapi/api/',
   init(ctx) {
     ctx.state.voluntary = initialState(ctx);
   },
   routes: [
-    own('GET', P.contract, (_q, res, s, who) => sendJson(res, 200, s.contracts[who.regID] ?? null)),
-    own('GET', P.dom, (req, res, s, who) => {
+    own(sdContract, (_q, res, s, who) => sendJson(res, 200, s.contracts[who.regID] ?? null)),
+    own(sdContractDom, (req, res, s, who) => {
       const dom = s.data.domByRegister[who.regID];
       if (!dom) {
         sendJson(res, 400, 'Таны харьяалах нийгмийн даатгалын хэлтэс тодорхойгүй байна.');
@@ -499,9 +493,9 @@ export const voluntaryApi: Service = {
       if (String(req.headers.responsetype ?? '').toLowerCase() === 'text') sendText(res, 200, dom);
       else sendJson(res, 200, dom);
     }),
-    own('GET', P.countries, (_q, res, s) => sendJson(res, 200, s.refs.countries)),
-    own('GET', P.aimags, (_q, res, s) => sendJson(res, 200, s.refs.aimags)),
-    own('GET', P.soms, (req, res, s) => {
+    own(countries, (_q, res, s) => sendJson(res, 200, s.refs.countries)),
+    own(aimags, (_q, res, s) => sendJson(res, 200, s.refs.aimags)),
+    own(somList, (req, res, s) => {
       const id = req.url.searchParams.get('AimagID') ?? '';
       const list = s.refs.soms[id];
       if (!list) {
@@ -510,8 +504,8 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, list);
     }),
-    own('GET', P.classes, (_q, res, s) => sendJson(res, 200, s.refs.classes)),
-    own('GET', P.minSalary, (req, res, s) => {
+    own(classList, (_q, res, s) => sendJson(res, 200, s.refs.classes)),
+    own(minSalary, (req, res, s) => {
       const date = req.url.searchParams.get('date') ?? '';
       const ok = /^\d{4}-\d{2}-\d{2}$/.test(date) && !Number.isNaN(Date.parse(`${date}T00:00:00Z`));
       const min = ok ? minimumWage(s.data, date) : null;
@@ -521,7 +515,7 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, min);
     }),
-    own('POST', P.save, (req, res, s, who) => {
+    own(contractSave, (req, res, s, who) => {
       if (s.contracts[who.regID]) {
         sendJson(res, 400, 'Таны сайн дурын даатгалын гэрээ бүртгэлтэй байна. Гэрээгээ сунгана уу.');
         return;
@@ -534,7 +528,7 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, conclude(s, who, terms, now));
     }),
-    own('POST', P.extend, (req, res, s, who) => {
+    own(contractExtend, (req, res, s, who) => {
       const c = s.contracts[who.regID];
       if (!c) {
         sendJson(res, 400, 'Сунгах гэрээ олдсонгүй.');
@@ -551,7 +545,7 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, extend(s, c, terms));
     }),
-    own('GET', P.print, (_q, res, s, who) => {
+    own(contractPrint, (_q, res, s, who) => {
       const c = s.contracts[who.regID];
       if (!c) {
         sendJson(res, 400, 'Таны сайн дурын даатгалын гэрээ бүртгэлгүй байна.');
@@ -559,12 +553,12 @@ export const voluntaryApi: Service = {
       }
       sendText(res, 200, printMarkup(s, who, c), 'text/html; charset=utf-8');
     }),
-    own('GET', P.schedule, (_q, res, s, who) => sendJson(res, 200, s.schedules[who.regID] ?? [])),
-    own('GET', P.lastPayment, (_q, res, s, who) => {
+    own(sdPayment, (_q, res, s, who) => sendJson(res, 200, s.schedules[who.regID] ?? [])),
+    own(sdLastPayment, (_q, res, s, who) => {
       const months = s.schedules[who.regID];
       sendJson(res, 200, months ? amountOwed(s.data, months) : null);
     }),
-    own('GET', P.banks, (req, res, s) => {
+    own(qpayBanks, (req, res, s) => {
       const dom = req.url.searchParams.get('dom') ?? '';
       if (!/^\d{4}$/.test(dom)) {
         sendJson(res, 400, 'Салбарын код буруу байна.');
@@ -572,7 +566,7 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, banksOf(s, dom));
     }),
-    own('POST', P.invoice, (req, res, s, who) => {
+    own(qpayInvoice, (req, res, s, who) => {
       const invoice = makeInvoice(s, who, readJson(req));
       if (typeof invoice === 'string') {
         sendJson(res, 400, invoice);
@@ -587,7 +581,7 @@ export const voluntaryApi: Service = {
         },
       });
     }),
-    own('GET', P.invoice, (req, res, s, who) => {
+    own(qpayCheck, (req, res, s, who) => {
       const n = req.url.searchParams.get('invoiceNumber') ?? '';
       const invoice = s.invoices.find((i) => String(i.invoiceNumber) === n && i.regID === who.regID);
       if (!invoice) {
