@@ -97,6 +97,11 @@ export const SETTINGS = [
   },
   { name: 'SENDLY_HOST', fallback: 'pay.sendly.mn', doc: "The Sendly app's host name in its address" },
   {
+    name: 'SD_OPEN',
+    fallback: '',
+    doc: 'The voluntary-insurance hub shows its tiles when "1"; otherwise its notice, then the main screen',
+  },
+  {
     name: 'MAP_EMBED_URL',
     fallback: '/maps/embed?q={lat},{lng}&z=15',
     doc: "The office directory's map page; {lat} and {lng} are filled in with the office's location",

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+// The sandbox build opens the voluntary-insurance wing; `npm run build` alone keeps it closed.
+process.env.SD_OPEN ??= '1';
 
 function run(label, cmd, args) {
   const t0 = Date.now();
