@@ -51,14 +51,17 @@ export function baseOf(ep: Endpoint<never, unknown>): string {
   return fallbackOf(ep.service).replace(/\/?$/, '/');
 }
 
+/** The path after the base: the web site's paths begin with "/", since its base has none. */
+const subPath = (ep: Endpoint<never, unknown>) => ep.path.replace(/^\//, '');
+
 /** The path at which the sandbox answers an endpoint, as the app and the tests send it. */
 export function pathOf(ep: Endpoint<never, unknown>): string {
-  return baseOf(ep) + ep.path;
+  return baseOf(ep) + subPath(ep);
 }
 
 /** The route that answers an endpoint of the catalogue, with its method and path. */
 export function route(ep: Endpoint<never, unknown>, handler: Handler): Route {
-  return { method: ep.method, path: ep.path, handler, endpoint: ep };
+  return { method: ep.method, path: subPath(ep), handler, endpoint: ep };
 }
 
 export interface Service {

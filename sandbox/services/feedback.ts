@@ -1,9 +1,16 @@
 // The notification service's feedback address: it takes the four fields of the form and records
 // what it received, for a person or a test to read back at GET /__sandbox/feedback.
 import type { ServerResponse } from 'node:http';
-import { readForm, sendJson, type Context, type SandboxRequest, type Service } from '../lib.ts';
-
-export const FEEDBACK_PATH = 'feedback';
+import { feedback } from '../../src/shell/endpoints/qlbapi.ts';
+import {
+  baseOf,
+  readForm,
+  route,
+  sendJson,
+  type Context,
+  type SandboxRequest,
+  type Service,
+} from '../lib.ts';
 
 /** The answer's text, which the app shows as it comes. */
 export const FEEDBACK_THANKS = 'Таны санал хүсэлтийг хүлээн авлаа. Баярлалаа.';
@@ -25,7 +32,7 @@ const received = (ctx: Context) => ctx.state.feedback as ReceivedFeedback[];
 
 export const feedbackService: Service = {
   name: 'feedback',
-  base: '/qlbapi/api/',
+  base: baseOf(feedback),
   init(ctx) {
     ctx.state.feedback = [] satisfies ReceivedFeedback[];
     ctx.state.control = {
@@ -34,29 +41,25 @@ export const feedbackService: Service = {
     };
   },
   routes: [
-    {
-      method: 'POST',
-      path: FEEDBACK_PATH,
-      handler(req, res, ctx) {
-        const f = readForm(req);
-        const entry: ReceivedFeedback = {
-          raw: req.raw,
-          contentType: String(req.headers['content-type'] ?? ''),
-          keys: [...f.keys()],
-          comment_writer: f.get('comment_writer'),
-          phone: f.get('phone'),
-          email: f.get('email'),
-          comment: f.get('comment'),
-          at: new Date().toISOString(),
-        };
-        received(ctx).push(entry);
-        // The service keeps a suggestion only with a name, a phone and a text.
-        if (!entry.comment_writer || !entry.phone || !entry.comment) {
-          sendJson(res, 400, 'Мэдээлэл дутуу байна.');
-          return;
-        }
-        sendJson(res, 200, FEEDBACK_THANKS);
-      },
-    },
+    route(feedback, (req, res, ctx) => {
+      const f = readForm(req);
+      const entry: ReceivedFeedback = {
+        raw: req.raw,
+        contentType: String(req.headers['content-type'] ?? ''),
+        keys: [...f.keys()],
+        comment_writer: f.get('comment_writer'),
+        phone: f.get('phone'),
+        email: f.get('email'),
+        comment: f.get('comment'),
+        at: new Date().toISOString(),
+      };
+      received(ctx).push(entry);
+      // The service keeps a suggestion only with a name, a phone and a text.
+      if (!entry.comment_writer || !entry.phone || !entry.comment) {
+        sendJson(res, 400, 'Мэдээлэл дутуу байна.');
+        return;
+      }
+      sendJson(res, 200, FEEDBACK_THANKS);
+    }),
   ],
 };

@@ -6,10 +6,8 @@ import { dirname, join } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import pdfmake from 'pdfmake';
 import type { Content } from 'pdfmake';
+import { GUIDES as GUIDE_FILES } from '../../src/shell/endpoints/site.ts';
 import type { Route, SandboxRequest } from '../lib.ts';
-
-/** The folder of the guides under the site's base. */
-export const GUIDE_FOLDER = 'wp-content/uploads/2024/05/';
 
 export interface Guide {
   file: string;
@@ -112,11 +110,18 @@ export function guidePdf(g: Guide): Promise<Buffer> {
   return p;
 }
 
-/** The routes of the three guides, under the site's base. */
+/** The guide whose file the app names at `path`, after the site's address. */
+export function guideAt(path: string): Guide {
+  const g = GUIDES.find((x) => path.endsWith(`/${x.file}`));
+  if (!g) throw new Error(`no guide text for ${path}`);
+  return g;
+}
+
+/** The routes of the three guides, under the site's base, at the addresses the app opens. */
 export function guideRoutes(): Route[] {
-  return GUIDES.map((g) => ({
+  return GUIDE_FILES.map(({ path }) => ({ path, g: guideAt(path) })).map(({ path, g }) => ({
     method: 'GET',
-    path: GUIDE_FOLDER + g.file,
+    path: path.slice(1),
     async handler(_req: SandboxRequest, res: ServerResponse) {
       const pdf = await guidePdf(g);
       res.writeHead(200, {

@@ -1,11 +1,13 @@
 // A map page for the office directory's map frame, standing in for the embed pages of a map
 // service (the sandbox reaches no outside network): an outline of the country with a marker at the
 // location that the address names, `?q=<latitude>,<longitude>`.
+import { fallbackOf } from '../../build/settings.ts';
 import { sendText, type Service } from '../lib.ts';
 
-/** The map page's path, and the address template the sandbox build gives `MAP_EMBED_URL`. */
-export const MAP_BASE = '/maps/';
-export const MAP_PATH = 'embed';
+/** The map page where the sandbox build's `MAP_EMBED_URL` points: its folder and its name. */
+const MAP_PAGE = new URL(fallbackOf('MAP_EMBED_URL'), 'http://sandbox').pathname;
+export const MAP_BASE = MAP_PAGE.replace(/[^/]*$/, '');
+const MAP_PATH = MAP_PAGE.slice(MAP_BASE.length);
 
 // The border, coarsely, as longitude and latitude.
 const BORDER: ReadonlyArray<readonly [number, number]> = [

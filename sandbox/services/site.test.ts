@@ -2,7 +2,8 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { FEEDBACK_THANKS } from './feedback.ts';
-import { GUIDE_FOLDER, GUIDES } from './guides.ts';
+import { GUIDES as GUIDE_FILES } from '../../src/shell/endpoints/site.ts';
+import { guideAt } from './guides.ts';
 import { mapPage } from './maps.ts';
 
 let sb: Sandbox;
@@ -145,8 +146,9 @@ describe('the static pages of the legacy service', () => {
 
 describe('the guides', () => {
   it('are PDF files of several pages with Mongolian text', async () => {
-    for (const g of GUIDES) {
-      const res = await get(`/site/${GUIDE_FOLDER}${g.file}`);
+    for (const { path } of GUIDE_FILES) {
+      const g = guideAt(path);
+      const res = await get(`/site${path}`);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       const data = new Uint8Array(await res.arrayBuffer());
       const doc = await getDocument({ data, isEvalSupported: false }).promise;

@@ -6,23 +6,24 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { daatgals, laws, posts, SITE_FILES } from '../../src/shell/endpoints/site.ts';
 import { encodePng, type Rgba } from './png.ts';
-import { sendJson, sendText, type Context, type SandboxRequest, type Service } from '../lib.ts';
+import {
+  baseOf,
+  route,
+  sendJson,
+  sendText,
+  type Context,
+  type SandboxRequest,
+  type Service,
+} from '../lib.ts';
 import { guideRoutes } from './guides.ts';
 
 /** Where the site lives on the sandbox: the sandbox default of `ND_URL`, with its "/". */
-export const SITE_BASE = '/site/';
+export const SITE_BASE = baseOf(posts);
 
-/** The site's paths under its base; each is named here once. */
-export const SITE_PATHS = {
-  posts: 'wp-json/wp/v2/posts',
-  laws: 'wp-json/wp/v2/laws',
-  daatgals: 'wp-json/wp/v2/daatgals',
-  /** Every item's page: `?p=` with `post_type` for the custom kinds, `?page_id=` for pages. */
-  page: '',
-  newsIcon: 'wp-content/themes/ndaatgal/images/news-icon.png',
-  siteIcon: 'wp-content/uploads/2020/01/cropped-site-icon-32x32.png',
-} as const;
+/** Every item's page, under the base: `?p=` with `post_type` for the custom kinds, `?page_id=` for pages. */
+const ITEM_PAGE = '';
 
 /** The page size of a feed that names none, and the largest one it accepts. */
 export const DEFAULT_PER_PAGE = 10;
@@ -338,25 +339,16 @@ export const siteService: Service = {
   name: 'site',
   base: SITE_BASE,
   routes: [
-    { method: 'GET', path: SITE_PATHS.posts, handler: (req, res, ctx) => page(req, res, ctx, 'post', POSTS) },
-    {
-      method: 'GET',
-      path: SITE_PATHS.laws,
-      handler: (req, res, ctx) =>
-        page(req, res, ctx, 'laws', LAWS, { name: 'laws_cats', test: (e, ids) => ids.includes(e.cat) }),
-    },
-    {
-      method: 'GET',
-      path: SITE_PATHS.daatgals,
-      handler: (req, res, ctx) =>
-        page(req, res, ctx, 'daatgals', DAATGALS, {
-          name: 'parent',
-          test: (e, ids) => ids.includes(e.parent),
-        }),
-    },
-    { method: 'GET', path: SITE_PATHS.page, handler: itemPage },
-    { method: 'GET', path: SITE_PATHS.newsIcon, handler: cachedPicture(() => icon(64, 'news')) },
-    { method: 'GET', path: SITE_PATHS.siteIcon, handler: cachedPicture(() => icon(32, 'site')) },
+    route(posts, (req, res, ctx) => page(req, res, ctx, 'post', POSTS)),
+    route(laws, (req, res, ctx) =>
+      page(req, res, ctx, 'laws', LAWS, { name: 'laws_cats', test: (e, ids) => ids.includes(e.cat) }),
+    ),
+    route(daatgals, (req, res, ctx) =>
+      page(req, res, ctx, 'daatgals', DAATGALS, { name: 'parent', test: (e, ids) => ids.includes(e.parent) }),
+    ),
+    { method: 'GET', path: ITEM_PAGE, handler: itemPage },
+    { method: 'GET', path: SITE_FILES.newsIcon.slice(1), handler: cachedPicture(() => icon(64, 'news')) },
+    { method: 'GET', path: SITE_FILES.siteIcon.slice(1), handler: cachedPicture(() => icon(32, 'site')) },
     ...uploadedPictures().map((path) => ({
       method: 'GET',
       path,

@@ -3,15 +3,13 @@
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { sendText, type Service } from '../lib.ts';
+import { LAW9_PAGE, staticPage } from '../../src/shell/endpoints/qlb.ts';
+import { baseOf, sendText, type Service } from '../lib.ts';
 import { articlePicture } from './site.ts';
 
-/** Where the legacy service lives on the sandbox: the sandbox default of `QLB_URL`. */
-export const QLB_BASE = '/QLB/';
-
-/** The pages and pictures under the legacy service's base; each is named here once. */
+/** The pages and the pictures beside them, under the legacy service's base. */
 export const STATIC_PATHS = {
-  law9: 'static_html/law9.html',
+  law9: LAW9_PAGE,
   pictures: ['static_html/img/zaavar-shimtgel.png', 'static_html/img/zaavar-tetgever.png'],
 } as const;
 
@@ -19,11 +17,12 @@ const dataDir = join(import.meta.dirname, '..', 'data');
 
 export const staticPages: Service = {
   name: 'static-html',
-  base: QLB_BASE,
+  base: baseOf(staticPage),
   routes: [
     {
       method: 'GET',
       path: STATIC_PATHS.law9,
+      endpoint: staticPage,
       handler: (_req, res) =>
         sendText(
           res,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { canSend, feedbackFields, isNumber, type FeedbackForm } from './feedback-form';
+import { feedback } from '../shell/endpoints/qlbapi';
+import { canSend, feedbackBody, isNumber, type FeedbackForm } from './feedback-form';
 
 const form = (f: Partial<FeedbackForm>): FeedbackForm => ({
   name: 'Бат',
@@ -36,7 +37,9 @@ describe('the feedback form', () => {
   });
 
   it('sends the four keys in order, values as typed, line breaks as CR LF', () => {
-    const fields = feedbackFields(form({ name: ' Бат ', email: '', comment: 'a&b=c\nd\r\ne' }));
+    const fields = feedback.fields!(
+      feedbackBody(form({ name: ' Бат ', email: '', comment: 'a&b=c\nd\r\ne' })),
+    );
     expect(fields).toEqual([
       ['comment_writer', ' Бат '],
       ['phone', '99112233'],

@@ -1,4 +1,6 @@
 // The feedback form's rules and body, apart from the screen.
+import type { InputOf } from '../shell/endpoints/define';
+import type { feedback } from '../shell/endpoints/qlbapi';
 export interface FeedbackForm {
   name: string;
   phone: string;
@@ -19,12 +21,12 @@ export function canSend(f: FeedbackForm): boolean {
   return f.name !== '' && phoneOf(f.phone) !== '' && f.comment !== '';
 }
 
-/** The form body's pairs, keys in the service's order; line breaks go out as CR LF. */
-export function feedbackFields(f: FeedbackForm): ReadonlyArray<readonly [string, string]> {
-  return [
-    ['comment_writer', f.name],
-    ['phone', phoneOf(f.phone)],
-    ['email', f.email],
-    ['comment', f.comment.replace(/\r\n|\r|\n/g, '\r\n')],
-  ];
+/** What is sent: the phone as a number field gives it, line breaks as CR LF; the rest as typed. */
+export function feedbackBody(f: FeedbackForm): InputOf<typeof feedback> {
+  return {
+    comment_writer: f.name,
+    phone: phoneOf(f.phone),
+    email: f.email,
+    comment: f.comment.replace(/\r\n|\r|\n/g, '\r\n'),
+  };
 }

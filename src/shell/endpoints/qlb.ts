@@ -1,7 +1,8 @@
 // The legacy data service (`QLB_URL`).
 // Its endpoints (the digital-signature sign-in, the static pages) are declared here, each group in
 // its own block.
-import { field, formEndpoint, record } from './define.ts';
+import * as v from 'valibot';
+import { field, formEndpoint, record, textEndpoint } from './define.ts';
 
 // --- Account: the digital-signature sign-in ---
 
@@ -28,3 +29,20 @@ export const loginMobile = formEndpoint({
 });
 
 // --- end of the digital-signature sign-in ---
+
+// --- Public information: the static pages ---
+
+/** A static content page under the service's base, read as text; it holds the screen until done. */
+export const staticPage = textEndpoint({
+  service: 'QLB_URL',
+  path: '',
+  subpath: (i: { path: string }) => i.path,
+  auth: 'none',
+  sync: true,
+  answer: v.unknown(),
+});
+
+/** The instructions page of the legal acts. */
+export const LAW9_PAGE = 'static_html/law9.html';
+
+// --- end of the static pages ---

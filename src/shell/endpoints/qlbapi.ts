@@ -81,3 +81,21 @@ export const forgetpass = queryEndpoint({
 });
 
 // --- end of the password recovery ---
+
+// --- Public information: feedback ---
+
+/** A suggestion sent to the agency; the answer is the service's text, shown as it comes. */
+export const feedback = formEndpoint({
+  service: 'QLBapi_URL',
+  path: 'feedback',
+  auth: 'none',
+  fields: (i: { comment_writer: string; phone: string; email: string; comment: string }) => [
+    ['comment_writer', i.comment_writer],
+    ['phone', i.phone],
+    ['email', i.email],
+    ['comment', i.comment],
+  ],
+  answer: v.unknown(),
+});
+
+// --- end of feedback ---
