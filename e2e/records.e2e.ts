@@ -42,7 +42,11 @@ test.describe('contribution statement', () => {
     await expect(page.locator('#lastName')).toHaveText('Батбаяр');
     await expect(page.locator('#firstName')).toHaveText('Тэмүүлэн');
     // The PDF engine and its fonts wait until a PDF is made.
-    expect(loaded.filter((u) => /\/assets\/(web-.*\.js|(Roboto|NotoSans)-.*\.ttf)$/.test(u))).toEqual([]);
+    expect(
+      loaded.filter((u) =>
+        /\/assets\/(web-.*\.js|engine\.worker-.*\.js|(Roboto|NotoSans|NotoSerif)-.*\.ttf)$/.test(u),
+      ),
+    ).toEqual([]);
     await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
     await expect(page.locator('#ognoo')).toHaveText(ulaanbaatarDate());
     // A 360 px window and the reference width 1200.

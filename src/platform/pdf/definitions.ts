@@ -1,9 +1,12 @@
-/** Makes a PDF file from a piece of the app's markup and hands it to the user. */
+/** Makes a PDF file from a piece of the app's screen and hands it to the user. */
 export interface PdfOptions {
-  /** The markup of the document: the content of a printable area, already on screen. */
-  markup: string;
   /**
-   * The width in CSS pixels at which the markup is laid out before it is put on paper; the page's
+   * The printable area. Its content, as the page shows it, is the document: the facility lays a copy
+   * of it out off screen and never changes the element itself (its own zoom is not part of it).
+   */
+  source: Element;
+  /**
+   * The width in CSS pixels at which the content is laid out before it is put on paper; the page's
    * content width takes exactly this width, so the document keeps the layout's proportions.
    */
   layoutWidth: number;
