@@ -78,7 +78,8 @@ export function monthCheck(month: number): string {
   return month < 10 ? `0${month}` : String(month);
 }
 
-/** A schedule entry's date: the year, "-", the two-digit month and "-01". */
-export function scheduleDate(year: unknown, month: number): string {
-  return `${String(year)}-${monthCheck(month)}-01`;
+/** A schedule entry's date: the year, "-", the two-digit month and "-01"; values as the server sent them. */
+export function scheduleDate(year: unknown, month: unknown): string {
+  const m = typeof month === 'number' ? monthCheck(month) : typeof month === 'string' ? month : '';
+  return `${typeof year === 'number' || typeof year === 'string' ? year : ''}-${m}-01`;
 }

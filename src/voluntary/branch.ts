@@ -18,7 +18,9 @@ export const isDistrict = (id: string) => id >= '23';
 const isProvince = (id: string) => id >= '01' && id <= CAPITAL;
 
 /** The provinces of the province answer ("01" to "22") and the capital's districts ("23" to "31"). */
-export function splitAimags(list: readonly ListEntry[]): { provinces: ListEntry[]; districts: ListEntry[] } {
+export function splitAimags<T extends { id: string }>(
+  list: readonly T[],
+): { provinces: T[]; districts: T[] } {
   return {
     provinces: list.filter((e) => e.id.length === 2 && isProvince(e.id)),
     districts: list.filter((e) => e.id.length === 2 && isDistrict(e.id) && e.id <= '31'),

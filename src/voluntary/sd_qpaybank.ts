@@ -1,0 +1,90 @@
+// `sd_qpaybank`: the banks at which the insuree's office keeps an account. A tap has the server
+// make a QPay invoice, launches the bank's app with the invoice's deep link, and hands the invoice
+// number to the payment check.
+import { html } from 'lit-html';
+import { launcher, NO_APPLICATION } from '../platform/launcher';
+import { qpayBanks, qpayInvoice } from '../shell/endpoints/userwebapi';
+import { load } from '../shell/loader';
+import { replaceScreen } from '../shell/nav';
+import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
+import { show } from '../shell/view';
+import { BANK_TILES, deepLinkFor, infoLine, revealTiles } from './banks';
+import { invoiceBody, invoiceNumberText, qpayHandover, type PaymentSelection } from './records';
+import { BANK_NOT_INSTALLED, BANK_NOT_WORKING } from './texts';
+import { handover, handoverMissing } from './wing';
+
+let selection: PaymentSelection | null = null;
+let shown = new Map<string, { code: string; account: unknown }>();
+let invoicing = false;
+
+export function view(tiles = shown, amount = 0) {
+  return html`<h1 class="sr-only">Төлбөр төлөх банк</h1>
+    <ul class="sd-banks">
+      ${BANK_TILES.map((t) => {
+        const entry = tiles.get(t.name);
+        return html`<li ?hidden=${!entry}>
+          <button type="button" class="sd-bank" @click=${() => void qpay(t.name)}>
+            <img src="files/images/banks/${t.logo}.svg" alt="" width="40" height="40" />
+            <span class="sd-bank__label">${t.label}</span>
+            <span class="sd-bank__info">${entry ? infoLine(entry.account, amount) : ''}</span>
+          </button>
+        </li>`;
+      })}
+    </ul>`;
+}
+
+export async function onDeviceReady(): Promise<void> {
+  const pay = handover.pay.read();
+  if (!pay.ok) {
+    handoverMissing();
+    return;
+  }
+  selection = pay.value;
+  const list = await load(
+    qpayBanks,
+    { dom: String(selection.BranchCode) },
+    { busy: true, failure: 'standard', onNull: 'nothing' },
+  );
+  if (!list) return;
+  shown = revealTiles(list);
+  show(view(shown, selection.Amount));
+}
+
+/**
+ * Makes an invoice for the tapped bank and launches its app. One invoice per tap: a tap while an
+ * invoice is being made sends nothing.
+ */
+export async function qpay(bankName: string): Promise<void> {
+  const tile = shown.get(bankName);
+  if (!selection || !tile || invoicing) return;
+  invoicing = true;
+  try {
+    const invoice = await load(qpayInvoice, invoiceBody(selection, tile.code), {
+      busy: true,
+      failure: 'standard',
+      onNull: () => showAlert(GENERIC_FAILURE),
+    });
+    if (!invoice) return;
+    const number = invoiceNumberText(invoice.invoiceNumber)!;
+    const link = deepLinkFor(invoice.json_data?.qPay_deeplink ?? [], bankName);
+    if (link === null) {
+      showAlert(BANK_NOT_INSTALLED);
+      return;
+    }
+    const can = await launcher.canLaunch({ url: link });
+    if (!can.ok) {
+      if (can.message === NO_APPLICATION) showAlert(BANK_NOT_INSTALLED);
+      return;
+    }
+    const launched = await launcher.launch({ url: link });
+    if (!launched.ok) {
+      showAlert(BANK_NOT_WORKING);
+      return;
+    }
+    handover.payinfo.remove();
+    handover.payinfo.write(qpayHandover(number));
+    replaceScreen('sd_paymentinfo');
+  } finally {
+    invoicing = false;
+  }
+}
