@@ -19,6 +19,8 @@ function csp(): string {
   ];
   const img = externalOrigins(settings, ['PORTAL_URL', 'ND_URL', 'API_URL', 'SOCIAL_URL']);
   const style = externalOrigins(settings, ['EBOOK_CSS_URL', 'AWARD_CSS_URL']);
+  // Named although any web page may be framed today, so that a narrower policy keeps them.
+  const frames = externalOrigins(settings, ['PORTAL_URL', 'SSO_AUTHORIZE_URL', 'SIGN_APP_URL']);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -27,8 +29,8 @@ function csp(): string {
     // Server markup (books, award sheets) carries style attributes; no script can ride on them.
     `style-src 'self' 'unsafe-inline' ${style.join(' ')}`.trim(),
     "font-src 'self' data:",
-    // The in-app browser shows web pages in a frame.
-    "frame-src 'self' https: http:",
+    // The registration page and the signing app show in frames, and the in-app browser shows web pages.
+    ['frame-src', "'self'", ...frames, 'https:', 'http:'].join(' '),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

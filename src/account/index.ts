@@ -8,6 +8,7 @@ import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { brand } from '../shell/brand';
 import { reportFailure, showAlert } from '../shell/phrases';
+import { danLoginTest } from './dan';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
@@ -41,7 +42,7 @@ export function view() {
         Нэвтрэх
       </button>
       <a class="btn caps" href="register.html" data-screen="register">Бүртгүүлэх</a>
-      <button type="button" class="btn caps" id="dan">ДАН-аар нэвтрэх</button>
+      <button type="button" class="btn caps" id="dan" @click=${danLoginTest}>ДАН-аар нэвтрэх</button>
       <a class="btn caps" href="sign.html" data-screen="sign">Тоон гарын үсэг</a>
     </div>`;
 }

@@ -1,0 +1,87 @@
+// Password recovery `forgetPass`: the notification service starts a recovery for an e-mail address,
+// behind a small arithmetic challenge drawn afresh on every visit.
+import { html } from 'lit-html';
+import { forgetpass } from '../shell/endpoints/qlbapi';
+import { load } from '../shell/loader';
+import { nextPage } from '../shell/nav';
+import { showAlert } from '../shell/phrases';
+import { asText } from '../shell/text';
+import { showIn } from '../shell/view';
+import { drawChallenge, readAnswer, type Challenge } from './challenge';
+import './account.css';
+
+let challenge: Challenge | null = null;
+
+/** The challenge is drawn when the screen starts: the view leaves its label empty. */
+export function view() {
+  return html`<form class="form" id="forget-form" @submit=${onSend}>
+    <input
+      class="form__input"
+      id="forgetPass"
+      name="forgetPass"
+      type="email"
+      aria-label="Цахим шуудан"
+      placeholder="Цахим шуудан"
+      autocomplete="email"
+      required
+    />
+    <div class="challenge">
+      <label class="challenge__label" for="challenge-answer" id="challenge-label"></label>
+      <input
+        class="form__input challenge__answer"
+        id="challenge-answer"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        required
+        @keyup=${check}
+        @input=${check}
+      />
+    </div>
+    <button type="submit" class="btn btn--primary" id="forget-send" disabled>Солих</button>
+  </form>`;
+}
+
+const answerField = () => document.getElementById('challenge-answer') as HTMLInputElement;
+const sendButton = () => document.getElementById('forget-send') as HTMLButtonElement;
+
+/** A fresh draw: the numbers, an empty answer, the button disabled. */
+function draw(): void {
+  const c = drawChallenge();
+  challenge = c;
+  showIn('challenge-label', html`${c.a} + ${c.b} =`);
+  answerField().value = '';
+  sendButton().disabled = true;
+}
+
+/** After every key release: the button is enabled exactly while the answer equals the sum. */
+function check(): void {
+  sendButton().disabled = !challenge || readAnswer(answerField().value) !== challenge.sum;
+}
+
+export function onDeviceReady(): void {
+  draw();
+  // A page brought back from the browser's page cache is a new visit: a new challenge.
+  window.addEventListener('pageshow', (e) => {
+    if (e.persisted) draw();
+  });
+}
+
+let sending = false;
+
+async function onSend(e: SubmitEvent): Promise<void> {
+  e.preventDefault();
+  if (sending || sendButton().disabled) return;
+  sending = true;
+  try {
+    const m = (document.getElementById('forgetPass') as HTMLInputElement).value;
+    const answer = await load(forgetpass, { m }, { busy: true, failure: 'generic', onNull: 'nothing' });
+    if (answer === undefined) return;
+    // The service's message, as text; the move to the sign-in screen does not wait for its OK.
+    const text = asText(answer);
+    if (text) showAlert(text);
+    nextPage('index');
+  } finally {
+    sending = false;
+  }
+}
