@@ -1,0 +1,96 @@
+// Feedback: anyone sends a suggestion or request to the agency through the notification service.
+// The remembered login e-mail, when there is one, goes along read-only.
+import { html } from 'lit-html';
+import { storage } from '../platform/storage';
+import { feedback } from '../shell/endpoints/qlbapi';
+import { LOGIN_ID } from '../shell/keys';
+import { load } from '../shell/loader';
+import { showAlert } from '../shell/phrases';
+import { settings } from '../shell/settings';
+import { addressLines, HEAD_OFFICE } from './directory';
+import { canSend, feedbackBody, type FeedbackForm } from './feedback-form';
+import './public.css';
+
+export const FEEDBACK_FAILURE = 'Алдаа гарлаа!';
+export const FEEDBACK_EMPTY = 'Өгөгдөл оруулна уу!';
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
+
+function notice() {
+  const [street, agency] = addressLines(HEAD_OFFICE.address, settings.AGENCY_NAME);
+  return html`<div class="feedback__notice">
+    <p>Таны санал хүсэлтийг ажлын 5 хоногт багтаан хариу илгээнэ.</p>
+    <p>Санал хүсэлтийн талаар тодруулах:</p>
+    <p>
+      <b>Утас:</b> ${HEAD_OFFICE.phones[1]?.text ?? ''}<br />
+      <b>Цахим шуудан:</b> ${HEAD_OFFICE.email}<br />
+      <b>Хаяг:</b> ${street}${agency === undefined ? '' : html`<br />${agency}`}
+    </p>
+  </div>`;
+}
+
+export function view() {
+  // The screen checks the fields itself; the marks only tell what is asked for.
+  return html`<form id="Comment" class="form" novalidate @submit=${onSend}>
+      <label class="form__label" for="comment_writer">Өөрийн нэр</label>
+      <input class="form__input" id="comment_writer" type="text" required autocomplete="name" />
+      <label class="form__label" for="comment_phone">Холбогдох утас</label>
+      <input class="form__input" id="comment_phone" type="number" required inputmode="numeric" />
+      <label class="form__label" for="comment_email">Имэйл</label>
+      <input class="form__input" id="comment_email" type="email" autocomplete="email" />
+      <label class="form__label" for="comment">Санал</label>
+      <textarea class="form__input" id="comment" rows="5" required></textarea>
+      <button type="submit" class="btn btn--primary feedback__send">Илгээх</button>
+    </form>
+    ${notice()}`;
+}
+
+/** The remembered login e-mail, read when the screen starts. */
+let remembered: string | null = null;
+
+export function onDeviceReady(): void {
+  remembered = storage.get(LOGIN_ID);
+  if (remembered !== null) {
+    const email = input('comment_email') as HTMLInputElement;
+    email.value = remembered;
+    email.readOnly = true;
+  }
+}
+
+function read(): FeedbackForm {
+  return {
+    name: input('comment_writer').value,
+    // A number field gives the empty text for anything that is not a number.
+    phone: input('comment_phone').value,
+    email: input('comment_email').value,
+    comment: input('comment').value,
+  };
+}
+
+let sending = false;
+
+export async function onSend(e: Event): Promise<void> {
+  e.preventDefault();
+  if (sending) return;
+  const form = read();
+  if (!canSend(form)) {
+    showAlert(FEEDBACK_EMPTY);
+    return;
+  }
+  sending = true;
+  try {
+    const answer = await load(feedback, feedbackBody(form), {
+      busy: true,
+      failure: { message: FEEDBACK_FAILURE },
+      onNull: 'nothing',
+    });
+    if (answer === undefined) return;
+    const text = typeof answer === 'string' ? answer : answer === null ? '' : JSON.stringify(answer);
+    if (text !== '') showAlert(text);
+    for (const id of ['comment_writer', 'comment_phone', 'comment']) input(id).value = '';
+    const email = input('comment_email');
+    if (remembered === null || email.value !== remembered) email.value = '';
+  } finally {
+    sending = false;
+  }
+}

@@ -1,0 +1,21 @@
+// The start-up of an insurance information screen: the child items of one item of the site's
+// information feed as sections. A failure or an answer without data leaves the screen empty.
+import { daatgals, daatgalsHeld } from '../shell/endpoints/site';
+import { load } from '../shell/loader';
+import { showSections } from './sections';
+
+/** `held`: the request holds the screen's start-up until its answer or failure is in. */
+export function information(parent: number, held: boolean): () => Promise<void> {
+  return async () => {
+    const items = await load(
+      held ? daatgalsHeld : daatgals,
+      { parent },
+      {
+        busy: true,
+        failure: 'silent',
+        onNull: 'nothing',
+      },
+    );
+    if (items) showSections(items);
+  };
+}

@@ -1,0 +1,5 @@
+// The legal acts of category 33 ("ЗГ-ын тогтоол"), page after page.
+import { lawList, lawView } from './law-list';
+
+export const view = lawView;
+export const onDeviceReady = lawList(33);

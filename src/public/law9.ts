@@ -1,0 +1,8 @@
+// The instructions page of the legal acts: a static page of the legacy service.
+import { html } from 'lit-html';
+import { LAW9_PAGE, Xhtml } from './static-page';
+import './public.css';
+
+export const view = () => html`<div id="box" class="markup"></div>`;
+
+export const onDeviceReady = () => Xhtml(LAW9_PAGE);

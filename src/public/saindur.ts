@@ -1,0 +1,7 @@
+// "Сайн дурын даатгал": the sections of the information feed's item 125.
+import { information } from './information';
+import { sectionsView } from './sections';
+import './public.css';
+
+export const view = sectionsView;
+export const onDeviceReady = information(125, false);

@@ -1,0 +1,7 @@
+// "Тэтгэмжийн даатгал": the sections of the information feed's item 129.
+import { information } from './information';
+import { sectionsView } from './sections';
+import './public.css';
+
+export const view = sectionsView;
+export const onDeviceReady = information(129, false);

@@ -1,0 +1,7 @@
+// "Тэтгэврийн даатгал": the sections of the information feed's item 101, read while the screen is held.
+import { information } from './information';
+import { sectionsView } from './sections';
+import './public.css';
+
+export const view = sectionsView;
+export const onDeviceReady = information(101, true);
