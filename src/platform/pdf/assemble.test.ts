@@ -49,7 +49,7 @@ async function read(data: Uint8Array) {
   const pages: Item[][] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const tc = await (await doc.getPage(i)).getTextContent();
-    pages.push(tc.items.filter((it): it is Item => 'str' in it && it.str.trim() !== '') as Item[]);
+    pages.push(tc.items.filter((it) => 'str' in it && it.str.trim() !== '') as unknown as Item[]);
   }
   const info = (await doc.getMetadata()).info as { Title?: string };
   await doc.destroy();
