@@ -1,3 +1,4 @@
+import { inPage, unavailable } from '../unavailable';
 import type { BrowserPlugin } from './definitions';
 import { WebBrowser } from './web';
 export type {
@@ -10,4 +11,4 @@ export type {
 } from './definitions';
 export { PageUnreadableError, UnsafeAddressError } from './definitions';
 
-export const browser: BrowserPlugin = new WebBrowser();
+export const browser: BrowserPlugin = inPage ? new WebBrowser() : unavailable('browser');

@@ -1,6 +1,7 @@
+import { inPage, unavailable } from '../unavailable';
 import type { SignerPlugin } from './definitions';
 import { WebSigner } from './web';
 export type { SignOptions, SignResult, SignerPlugin } from './definitions';
 export { SignerUnavailableError } from './definitions';
 
-export const signer: SignerPlugin = new WebSigner();
+export const signer: SignerPlugin = inPage ? new WebSigner() : unavailable('signer');
