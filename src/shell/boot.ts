@@ -9,6 +9,7 @@ import { onMenuCall } from './menu';
 import { startPush } from './push-handlers';
 import type { ScreenDef } from './screens';
 import { endSession, hasSession } from './session';
+import { requestsSettled } from './http';
 import { settings } from './settings';
 import { whenFree } from './thread';
 import { takeOver, type TemplateResult } from './view';
@@ -32,14 +33,26 @@ function pageRead(): Promise<void> {
 /**
  * "The page has finished loading" is taken as the document and its scripts being ready: on a
  * phone the pictures come from local files, and a screen's requests must not wait for them here.
+ * A module script runs once the document has been read, so the start-up follows at once and its
+ * first request leaves before the shell's own steps.
  */
 function pageLoaded(): Promise<void> {
-  return pageRead().then(() => new Promise((r) => setTimeout(r, 0)));
+  return pageRead();
 }
 
-/** On the web the platform is ready once the page has been read, in a task of its own. */
+/** How long the shell's own steps wait at most for the screen's first answers. */
+const PLATFORM_WAIT_MS = 1000;
+
+/**
+ * On the web the platform is ready once the page has been read and the requests of the screen's
+ * start-up are answered (a second at the most): the shell's own steps (the menu, the push client)
+ * then never stand between the screen's first answer and its rendering.
+ */
 function platformReady(): Promise<void> {
-  return pageRead().then(() => new Promise((r) => setTimeout(r, 0)));
+  return pageRead()
+    .then(() => new Promise((r) => setTimeout(r, 0)))
+    .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
+    .then(() => undefined);
 }
 
 function report(err: unknown): void {

@@ -84,7 +84,39 @@ export function readAnswer<T>(
   return { ok: false, status, body: parsed.ok ? parsed.value : undefined, text, statusText };
 }
 
+let underWay = 0;
+let settledWaiters: Array<() => void> = [];
+
+function settleCheck(): void {
+  // Checked a task later: a screen that sends its next request as soon as an answer is in is
+  // still busy.
+  setTimeout(() => {
+    if (underWay > 0) return;
+    const w = settledWaiters;
+    settledWaiters = [];
+    for (const resume of w) resume();
+  }, 0);
+}
+
+/** Resolves once no request of the screen is under way (at once when none is). */
+export function requestsSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    settledWaiters.push(resolve);
+    if (underWay === 0) settleCheck();
+  });
+}
+
 async function send(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
+  underWay++;
+  try {
+    return await exchange(p);
+  } finally {
+    underWay--;
+    if (underWay === 0) settleCheck();
+  }
+}
+
+async function exchange(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
   const headers: Record<string, string> = { ...p.headers };
   if (p.contentType) headers['Content-Type'] = p.contentType;
   if (p.bearer !== undefined) headers['Authorization'] = `Bearer ${p.bearer ?? 'null'}`;
