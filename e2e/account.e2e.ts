@@ -408,31 +408,62 @@ test.describe('password change', () => {
   });
 
   test('result codes and failures: each gives its message and what stays', async ({ app, page }) => {
+    const OTHER = 'шинэ-1';
+    // name, fault, old password, new password, message, whether it goes to the sign-in screen
     const cases = [
-      ['result 2 (a wrong old password)', null, 'wrong-old', 'Алдаатай өгөгдөл дахин солино уу!', false],
-      ['result 3 (the same password again)', null, DEMO.worker.password, 'Алдаа гарлаа!', false],
-      ['result "2" as text', { status: 200, body: '"2"' }, 'x', 'Алдаатай өгөгдөл дахин солино уу!', false],
-      ['status 400', { status: 400, body: '"Хүсэлт буруу"' }, 'x', GENERIC_FAILURE, false],
-      ['status 500', { status: 500, body: '{}' }, 'x', GENERIC_FAILURE, false],
-      ['no connection', { drop: true }, 'x', GENERIC_FAILURE, false],
-      ['an empty answer with status 200', { status: 200, body: '' }, 'x', 'Амжилттай солигдлоо!', true],
+      [
+        'result 2 (a wrong old password)',
+        null,
+        'wrong-old',
+        OTHER,
+        'Алдаатай өгөгдөл дахин солино уу!',
+        false,
+      ],
+      [
+        'result 3 (the same password again)',
+        null,
+        DEMO.worker.password,
+        DEMO.worker.password,
+        'Алдаа гарлаа!',
+        false,
+      ],
+      [
+        'result "2" as text',
+        { status: 200, body: '"2"' },
+        'x',
+        OTHER,
+        'Алдаатай өгөгдөл дахин солино уу!',
+        false,
+      ],
+      ['status 400', { status: 400, body: '"Хүсэлт буруу"' }, 'x', OTHER, GENERIC_FAILURE, false],
+      ['status 500', { status: 500, body: '{}' }, 'x', OTHER, GENERIC_FAILURE, false],
+      ['no connection', { drop: true }, 'x', OTHER, GENERIC_FAILURE, false],
+      [
+        'an empty answer with status 200',
+        { status: 200, body: '' },
+        'x',
+        OTHER,
+        'Амжилттай солигдлоо!',
+        true,
+      ],
     ] as const;
     await signInWith(app, DEMO.worker.password, true);
     await page.waitForURL(/\/main\.html$/);
-    for (const [name, fault, oldPass, message, leaves] of cases) {
+    for (const [name, fault, oldPass, newPass, message, leaves] of cases) {
       await app.clearFaults();
       if (fault) await app.fault(once({ path: CHANGE, ...fault }));
       await app.open('changePass');
-      await change(page, oldPass, DEMO.worker.password);
+      await change(page, oldPass, newPass);
       await app.expectAlert(message);
       if (leaves) await page.waitForURL(/\/index\.html$/);
       else {
         await expect(app.busy(), name).toHaveCount(0);
-        await expect(page.getByLabel('Шинэ нууц үг'), name).toHaveValue(DEMO.worker.password);
+        await expect(page.getByLabel('Шинэ нууц үг'), name).toHaveValue(newPass);
         expect(page.url(), name).toMatch(/\/changePass\.html$/);
       }
       await app.answer(message, 'OK');
     }
+    await app.clearFaults();
     // The remembered password is still the one signed in with.
     await app.open('index');
     await expect(page.getByLabel('Нууц үг', { exact: true })).toHaveValue(DEMO.worker.password);
