@@ -11,8 +11,9 @@ async function linkTargets(app: App): Promise<string[]> {
   return app.page.evaluate(() => {
     const own = new URL('.', document.baseURI).href;
     const out = new Set<string>();
-    for (const el of document.querySelectorAll<HTMLElement>('[data-screen]')) out.add(el.dataset.screen!);
-    for (const a of document.querySelectorAll<HTMLAnchorElement>('a[href]')) {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-screen]')))
+      out.add(el.dataset.screen!);
+    for (const a of Array.from(document.querySelectorAll<HTMLAnchorElement>('a[href]'))) {
       if (a.closest('#printable, #tetbook, .markup')) continue; // server markup keeps its own links
       const u = new URL(a.href, document.baseURI);
       if (u.href.startsWith(own) && u.pathname.endsWith('.html'))
