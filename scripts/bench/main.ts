@@ -400,6 +400,8 @@ interface PdfResult {
   longestFirst: number;
   longestLater: number;
   file: string;
+  pages: number;
+  kb: number;
 }
 
 /** The 500-record statement's PDF: from the tap to the download, and the longest task meanwhile. */
@@ -419,10 +421,13 @@ async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> 
       const failure = await file.failure();
       if (failure) throw new Error(`the PDF download failed: ${failure}`);
       const end = (await page.evaluate('performance.now()')) as number;
+      // Pages and size, so that a fast time of a broken file shows as such.
+      const bytes = readFileSync(await file.path());
+      const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
       const { longTasks } = await r.read(page);
       const longest = Math.max(0, ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d));
       await page.waitForTimeout(500);
-      return { ms, longest, name: file.suggestedFilename() };
+      return { ms, longest, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
     };
     const first = await once();
     const later: Array<{ ms: number; longest: number }> = [];
@@ -433,6 +438,8 @@ async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> 
       longestFirst: first.longest,
       longestLater: Math.max(0, ...later.map((l) => l.longest)),
       file: first.name,
+      pages: first.pages,
+      kb: first.kb,
     };
   } finally {
     await context.close();
@@ -660,11 +667,13 @@ async function main(): Promise<number> {
         const longest = Math.max(p.longestFirst, p.longestLater);
         const b = o.budgets;
         console.log(
-          `PDF (${p.file}, 500 records): first ${fixed(p.first, 0)} ms (budget ${b.pdfFirst}), ` +
+          `PDF (${p.file}, 500 records: ${p.pages} pages, ${fixed(p.kb, 0)} KB): first ${fixed(p.first, 0)} ms (budget ${b.pdfFirst}), ` +
             `later ${fixed(later, 0)} ms median of ${p.later.length} (budget ${b.pdfLater}); ` +
             `longest main-thread task ${fixed(p.longestFirst, 0)} ms first, ${fixed(p.longestLater, 0)} ms later ` +
             `(budget ${b.longTask}; 0: none over 50 ms)`,
         );
+        // 500 rows cannot fit one A4 page: such a file is broken, whatever its time.
+        if (p.pages < 2) missed.push(`PDF file: ${p.pages} page(s) for 500 records`);
         if (!(p.first <= b.pdfFirst)) missed.push(`PDF first run: ${fixed(p.first, 0)} ms > ${b.pdfFirst}`);
         if (!(later <= b.pdfLater)) missed.push(`PDF later runs: ${fixed(later, 0)} ms > ${b.pdfLater}`);
         if (!(longest <= b.longTask))
