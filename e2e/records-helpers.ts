@@ -1,5 +1,7 @@
 // Helpers for the record screens' end-to-end tests: opening a screen signed in, catching the PDF a
 // screen makes (as a download, or through a stubbed share sheet) and reading it back.
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -17,25 +19,155 @@ export interface ReadPdf {
   sizes: Array<[number, number]>;
   /** The text of each page, items joined by spaces. */
   text: string[];
+  /** The text items of each page, where they stand. */
+  items: TextItem[][];
   /** Lines stroked on each page: table borders among them. */
   strokes: number[];
+  /** The paths painted on each page, where they stand. */
+  shapes: Shape[][];
+  /** The fonts of the file, with whether each is embedded. */
+  fonts: Array<{ name: string; embedded: boolean }>;
   bytes: number;
 }
 
+/** A piece of text: its left edge and baseline in points from the page's top left, and its height. */
+export interface TextItem {
+  str: string;
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** A painted path: its box in points from the page's top left, how it is painted, and whether it curves. */
+export interface Shape {
+  paint: 'stroke' | 'fill' | 'both';
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  lineWidth: number;
+  stroke: string;
+  curved: boolean;
+}
+
+type Matrix = [number, number, number, number, number, number];
+const times = (m: Matrix, n: Matrix): Matrix => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+
+/** The painted paths of a page's operator list, their boxes taken through the current transform. */
+function shapesOf(ops: { fnArray: number[]; argsArray: unknown[] }, height: number): Shape[] {
+  let state = { ctm: [1, 0, 0, 1, 0, 0] as Matrix, lineWidth: 1, stroke: '#000000' };
+  const saved: Array<typeof state> = [];
+  const out: Shape[] = [];
+  for (let i = 0; i < ops.fnArray.length; i++) {
+    const f = ops.fnArray[i];
+    const a = ops.argsArray[i] as unknown[];
+    if (f === OPS.save) saved.push({ ...state });
+    else if (f === OPS.restore) state = saved.pop() ?? state;
+    else if (f === OPS.transform) state.ctm = times(state.ctm, a as Matrix);
+    else if (f === OPS.setLineWidth) state.lineWidth = a[0] as number;
+    else if (f === OPS.setStrokeRGBColor) state.stroke = String(a[0]);
+    else if (f === OPS.constructPath) {
+      const paint = a[0] as number;
+      const kind =
+        paint === OPS.stroke || paint === OPS.closeStroke
+          ? 'stroke'
+          : paint === OPS.fill || paint === OPS.eoFill
+            ? 'fill'
+            : paint === OPS.fillStroke || paint === OPS.closeFillStroke || paint === OPS.eoFillStroke
+              ? 'both'
+              : null;
+      if (!kind || !a[2]) continue;
+      const [x0, y0, x1, y1] = Array.from(a[2] as ArrayLike<number>);
+      const pts = [
+        [x0!, y0!],
+        [x1!, y1!],
+        [x0!, y1!],
+        [x1!, y0!],
+      ].map(([x, y]) => [
+        state.ctm[0] * x! + state.ctm[2] * y! + state.ctm[4],
+        state.ctm[1] * x! + state.ctm[3] * y! + state.ctm[5],
+      ]);
+      const xs = pts.map((p) => p[0]!);
+      const ys = pts.map((p) => height - p[1]!);
+      // The path's own operations: a curve segment is code 2 in pdf.js's drawing list.
+      const data = Array.from(((a[1] as ArrayLike<number>[])[0] ?? []) as ArrayLike<number>);
+      let curved = false;
+      for (let k = 0; k < data.length;) {
+        const op = data[k]!;
+        if (op === 2) curved = true;
+        k += op === 0 || op === 1 ? 3 : op === 2 ? 7 : op === 3 ? 5 : 1;
+      }
+      const scale = Math.hypot(state.ctm[0], state.ctm[1]);
+      out.push({
+        paint: kind,
+        left: Math.min(...xs),
+        right: Math.max(...xs),
+        top: Math.min(...ys),
+        bottom: Math.max(...ys),
+        lineWidth: state.lineWidth * scale,
+        stroke: state.stroke,
+        curved,
+      });
+    }
+  }
+  return out;
+}
+
+/** The fonts a file names, each with whether a font file is embedded for it. */
+function fontsOf(data: Uint8Array): Array<{ name: string; embedded: boolean }> {
+  const raw = Buffer.from(data).toString('latin1');
+  const out = new Map<string, boolean>();
+  for (const m of raw.matchAll(/\/BaseFont \/([^\s/>]+)/g)) out.set(m[1]!, out.get(m[1]!) ?? false);
+  for (const m of raw.matchAll(/\/FontName \/([^\s/>]+)[^>]*\/FontFile[23]? \d+ 0 R/g)) out.set(m[1]!, true);
+  return [...out].map(([name, embedded]) => ({ name, embedded }));
+}
+
+const require = createRequire(import.meta.url);
+/** The data of the readers' built-in faces (the page numbers' Helvetica), from pdf.js's package. */
+const standardFontDataUrl = `${dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
+
 export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
   const bytes = data.length;
-  const doc = await getDocument({ data: new Uint8Array(data), useSystemFonts: false, isEvalSupported: false })
-    .promise;
+  const doc = await getDocument({
+    data: new Uint8Array(data),
+    useSystemFonts: false,
+    isEvalSupported: false,
+    standardFontDataUrl,
+  }).promise;
   const sizes: Array<[number, number]> = [];
   const text: string[] = [];
+  const items: TextItem[][] = [];
   const strokes: number[] = [];
+  const shapes: Shape[][] = [];
   for (let i = 1; i <= doc.numPages; i++) {
     const page = await doc.getPage(i);
     const vp = page.getViewport({ scale: 1 });
     sizes.push([Math.round(vp.width * 100) / 100, Math.round(vp.height * 100) / 100]);
     const content = await page.getTextContent();
     text.push(content.items.map((it) => ('str' in it ? it.str : '')).join(' '));
+    items.push(
+      content.items.flatMap((it) =>
+        'str' in it && it.str.trim()
+          ? [
+              {
+                str: it.str,
+                x: it.transform[4],
+                y: vp.height - it.transform[5],
+                size: Math.abs(it.transform[3]),
+              },
+            ]
+          : [],
+      ),
+    );
     const ops = await page.getOperatorList();
+    shapes.push(shapesOf(ops, vp.height));
     // A path op carries the way it is painted as its first argument.
     strokes.push(
       ops.fnArray.filter((f, i) => {
@@ -46,7 +178,7 @@ export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
   }
   const pages = doc.numPages;
   await doc.destroy();
-  return { pages, sizes, text, strokes, bytes };
+  return { pages, sizes, text, items, strokes, shapes, fonts: fontsOf(data), bytes };
 }
 
 /**

@@ -619,10 +619,17 @@ export async function readBack(
   await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
   const [pw, ph] = o.orientation === 'landscape' ? [PAPER.A4[1], PAPER.A4[0]] : [PAPER.A4[0], PAPER.A4[1]];
   const hostBox = host.getBoundingClientRect();
-  // The document's own width: the widest of its top-level blocks, so a fixed-width page fills the paper.
-  let extent = 0;
-  for (const c of host.children) extent = Math.max(extent, c.getBoundingClientRect().right - hostBox.left);
-  if (extent <= 1) extent = hostBox.width;
+  // The document's own width: the widest of its top-level blocks, so a fixed-width page fills the
+  // paper, with as much room on its right as it has on its left (a centred sheet stays centred).
+  let right = 0;
+  let left = Infinity;
+  for (const c of host.children) {
+    const r = c.getBoundingClientRect();
+    right = Math.max(right, r.right - hostBox.left);
+    left = Math.min(left, Math.max(0, r.left - hostBox.left));
+  }
+  let extent = right + (Number.isFinite(left) ? left : 0);
+  if (right <= 1) extent = hostBox.width;
   const ctx: Ctx = {
     scale: (pw - MARGINS[0] - MARGINS[2]) / Math.max(1, extent),
     styles: new Styles(),

@@ -1,0 +1,216 @@
+// The PDF files of the printable screens, read back as an official would read them: the rules,
+// lines and stamp of the award sheet, its serif face, the book's double rule, page numbers at the
+// foot of every page of a longer document, and a long statement made in parts without a gap.
+import { test, expect, DEMO, type App } from './fixtures';
+import { downloadPdf, openAs, type ReadPdf, type Shape, type TextItem } from './records-helpers';
+
+/** The margins the documents are laid out in, in points: left and right, top, bottom. */
+const SIDE = 16;
+const BOTTOM = 24;
+
+const horizontal = (s: Shape) => s.paint === 'stroke' && !s.curved && s.bottom - s.top < 0.5;
+const find = (items: TextItem[], text: string) => {
+  const it = items.find((i) => i.str.includes(text));
+  expect(it, text).toBeDefined();
+  return it!;
+};
+
+/** The page numbers of each page: the items that read "n / N". */
+function pageNumbers(pdf: ReadPdf): TextItem[][] {
+  return pdf.items.map((page) => page.filter((i) => /^\d+ \/ \d+$/.test(i.str)));
+}
+
+/** Each page's number stands alone at its foot, centred, below everything the document draws. */
+function expectNumbered(pdf: ReadPdf) {
+  const numbers = pageNumbers(pdf);
+  numbers.forEach((found, i) => {
+    expect(
+      found.map((n) => n.str),
+      `page ${i + 1}`,
+    ).toEqual([`${i + 1} / ${pdf.pages}`]);
+    const [w, h] = pdf.sizes[i]!;
+    const n = found[0]!;
+    expect(n.y).toBeGreaterThan(h - BOTTOM);
+    expect(Math.abs(n.x + n.str.length * 2 - w / 2)).toBeLessThan(12);
+    const content = pdf.items[i]!.filter((it) => it !== n);
+    for (const it of content) expect(it.y, it.str).toBeLessThan(h - BOTTOM);
+    for (const s of pdf.shapes[i]!) expect(s.bottom).toBeLessThanOrEqual(h - BOTTOM + 0.5);
+  });
+}
+
+async function sheetPdf(app: App) {
+  await app.session(DEMO.pensioner);
+  await app.open('tetgever_book');
+  await expect(app.page.locator('#tetbook .tt-title')).toBeVisible();
+  return downloadPdf(app.page);
+}
+
+test.describe('the award sheet on paper', () => {
+  test('keeps its header rule, the two signature lines and the stamp where the screen has them', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const { pdf } = await sheetPdf(app);
+    expect(pdf.pages).toBe(1);
+    // One page: no number at its foot.
+    expect(pageNumbers(pdf)[0]).toEqual([]);
+    const items = pdf.items[0]!;
+    const shapes = pdf.shapes[0]!;
+    const [width] = pdf.sizes[0]!;
+
+    // The header rule: a line across the sheet between the header and the title.
+    const header = find(items, 'Баянзүрх дүүргийн');
+    const title = find(items, 'ӨНДӨР НАСНЫ ТЭТГЭВЭР ТОГТООСОН ХУУДАС');
+    const rule = shapes.filter(horizontal).find((s) => s.top > header.y && s.top < title.y - title.size);
+    expect(rule).toBeDefined();
+    expect(rule!.right - rule!.left).toBeGreaterThan((width - 2 * SIDE) * 0.9);
+    expect(rule!.lineWidth).toBeGreaterThan(1);
+
+    // The signature lines: each on its signatory's row, between the title of the office and the name,
+    // and the name on one line.
+    for (const [office, name] of [
+      ['Тэтгэвэр тогтоосон байцаагч', 'Б. Оюунчимэг'],
+      ['Хянасан хэлтсийн дарга', 'Д. Ганзориг'],
+    ] as const) {
+      const o = find(items, office);
+      const [initial, given] = name.split(' ') as [string, string];
+      const n = find(items, given);
+      const i = find(items, initial);
+      expect(Math.abs(i.y - n.y), `${name} on one line`).toBeLessThan(1);
+      const line = shapes
+        .filter(horizontal)
+        .find((s) => s.left > o.x + 100 && s.right < n.x && Math.abs(s.top - o.y) < o.size);
+      expect(line, office).toBeDefined();
+      expect(line!.right - line!.left).toBeGreaterThan(80);
+    }
+
+    // The stamp: a circle in its blue, with its word inside, at its place on the sheet.
+    const stamp = shapes.find((s) => s.curved && s.paint === 'stroke');
+    expect(stamp).toBeDefined();
+    expect(stamp!.stroke).toBe('#1f3f8f');
+    expect(stamp!.right - stamp!.left).toBeCloseTo(stamp!.bottom - stamp!.top, 0);
+    const word = find(items, 'Тамга');
+    expect(word.x).toBeGreaterThan(stamp!.left);
+    expect(word.x).toBeLessThan(stamp!.right);
+    expect(word.y).toBeGreaterThan(stamp!.top);
+    expect(word.y).toBeLessThan(stamp!.bottom);
+    const onScreen = await page.locator('#tetbook').evaluate((area) => {
+      const sheet = area.querySelector('.tt-sheet')!.getBoundingClientRect();
+      const s = area.querySelector('.tt-stamp')!.getBoundingClientRect();
+      const signs = area.querySelector('.tt-signs')!.getBoundingClientRect();
+      return {
+        left: (s.left - sheet.left) / sheet.width,
+        size: s.width / sheet.width,
+        top: s.top - signs.top,
+      };
+    });
+    const sheetLeft = SIDE + (width - 2 * SIDE) * (20 / 900);
+    const sheetWidth = (width - 2 * SIDE) * (860 / 900);
+    expect((stamp!.left - sheetLeft) / sheetWidth).toBeCloseTo(onScreen.left, 2);
+    expect((stamp!.right - stamp!.left) / sheetWidth).toBeCloseTo(onScreen.size, 2);
+    // The stamp reaches a little above the first signature row, as on screen.
+    expect(onScreen.top).toBeLessThan(0);
+    expect(stamp!.top).toBeLessThan(find(items, 'Тэтгэвэр тогтоосон байцаагч').y);
+  });
+
+  test('is set in the serif face its style sheet asks for, embedded', async ({ app }) => {
+    const { pdf } = await sheetPdf(app);
+    const names = pdf.fonts.map((f) => f.name);
+    expect(names.some((n) => /\+NotoSerif-Regular$/.test(n))).toBe(true);
+    expect(names.some((n) => /\+NotoSerif-Bold$/.test(n))).toBe(true);
+    for (const f of pdf.fonts) expect(f.embedded, f.name).toBe(true);
+    // Nothing of the sheet falls back to the sans-serif face.
+    expect(names.filter((n) => /Roboto|NotoSans/.test(n))).toEqual([]);
+  });
+});
+
+test.describe('the book on paper', () => {
+  test('keeps the double rule under its cover, and numbers its pages at their foot', async ({ app }) => {
+    test.setTimeout(60_000);
+    await openAs(app, 'socialbook1');
+    await expect(app.page.locator('#printable table.ebook-table tbody tr').first()).toBeVisible();
+    const { pdf } = await downloadPdf(app.page);
+    expect(pdf.pages).toBeGreaterThan(1);
+    expectNumbered(pdf);
+
+    const items = pdf.items[0]!;
+    const no = find(items, 'Дэвтрийн дугаар');
+    const person = find(items, 'Эцэг /эх/-ийн нэр');
+    const [width] = pdf.sizes[0]!;
+    const rules = pdf.shapes[0]!.filter(
+      (s) => horizontal(s) && s.top > no.y && s.top < person.y - person.size && s.stroke === '#0b4a8b',
+    );
+    // Two lines across the page, a little apart: one rule drawn double.
+    expect(rules).toHaveLength(2);
+    for (const r of rules) expect(r.right - r.left).toBeGreaterThan((width - 2 * SIDE) * 0.95);
+    const gap = Math.abs(rules[1]!.top - rules[0]!.top);
+    expect(gap).toBeGreaterThan(0.5);
+    expect(gap).toBeLessThan(3);
+    expect(pdf.fonts.some((f) => /\+NotoSerif-Regular$/.test(f.name) && f.embedded)).toBe(true);
+  });
+});
+
+test.describe('a long statement on paper', () => {
+  test('500 rows made in parts: every row once, in order, every page full and numbered', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await openAs(app, 'ndaatgal_shimtgel');
+    await expect(page.locator('#lastName')).toHaveText('Батбаяр');
+    await page.locator('#selectbasic').selectOption('2019');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await expect(page.locator('#salaryBody tr')).toHaveCount(500);
+    const shown = await page
+      .locator('#salaryBody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => `${tr.children[1]!.textContent!.trim()} ${tr.children[6]!.textContent}`),
+      );
+
+    const { pdf } = await downloadPdf(page);
+    expect(pdf.pages).toBeGreaterThan(20);
+    expectNumbered(pdf);
+    // The rows, read in page order by their employer code and contribution: all, once, in order.
+    const rows = pdf.items.flatMap((p) => {
+      const codes = p.filter((i) => /^\d{7}$/.test(i.str));
+      return codes.map((c) => {
+        // The contribution is the rightmost amount of the row (cells are centred, so baselines differ a little).
+        const amount = p
+          .filter((i) => Math.abs(i.y - c.y) < 6 && /^-?[\d,]+\.\d{2,3}$/.test(i.str))
+          .sort((a, b) => a.x - b.x)
+          .at(-1);
+        return `${c.str} ${amount?.str}`;
+      });
+    });
+    expect(rows).toEqual(shown);
+    // No page left half empty where one part ends and the next begins: the table's lowest line on every
+    // page but the last is near the page's foot.
+    const [, height] = pdf.sizes[0]!;
+    pdf.shapes.slice(0, -1).forEach((shapes, i) => {
+      const lowest = Math.max(...shapes.filter(horizontal).map((s) => s.bottom));
+      expect(lowest, `page ${i + 1}`).toBeGreaterThan(height - BOTTOM - 80);
+    });
+    // The person stands on the first page.
+    expect(pdf.text[0]).toContain('Батбаяр');
+    expect(pdf.text[0]).toContain(DEMO.worker.regID);
+  });
+
+  test('an engine that cannot start fails the press, and the next press makes the file', async ({
+    app,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openAs(app, 'ndaatgal_shimtgel');
+    await expect(page.locator('#lastName')).toHaveText('Батбаяр');
+    await page.route('**/assets/engine.worker-*.js', (r) => r.abort());
+    await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
+    await expect(app.busy()).toBeHidden();
+    await expect(page.locator('#rawH')).toHaveText('');
+    await app.expectNoDialog();
+    await page.unroute('**/assets/engine.worker-*.js');
+    const { name, pdf } = await downloadPdf(page);
+    expect(name).toBe('Lavlagaa.pdf');
+    expect(pdf.text.join(' ')).toContain('Батбаяр');
+  });
+});
