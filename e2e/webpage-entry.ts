@@ -1,6 +1,6 @@
 // Page script of the in-app browser test: the shell's `webPage`, and a record of what the opened
 // browser reports. It is bundled by the test itself; nothing of it ships with the app.
-import { webPage } from '../src/shell/nav.ts';
+import { webPage } from '../src/shell/web-page.ts';
 
 const log: Array<[event: string, url?: string]> = [];
 

@@ -1,7 +1,7 @@
 // Links inside web-site markup (section bodies, static pages): a web address opens in the in-app
 // browser, any other address does nothing.
 import { checkedAddress } from '../shell/address';
-import { webPage } from '../shell/nav';
+import { webPage } from '../shell/web-page';
 
 /** Handles every link tapped inside `area`, now and for whatever markup later lands there. */
 export function openLinksInApp(area: Element): void {

@@ -3,7 +3,7 @@
 import type { ContentItem } from '../shell/endpoints/site';
 import { checkedAddress } from '../shell/address';
 import { setMarkup } from '../shell/markup';
-import { webPage } from '../shell/nav';
+import { webPage } from '../shell/web-page';
 import { datePart } from '../shell/text';
 import { decodeMarkupText, rendered } from './content';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as v from 'valibot';
+import * as v from './endpoints/guard';
 import { book } from './endpoints/ebook';
 import { jsonEndpoint, queryEndpoint, record, records } from './endpoints/define';
 import { notifications, updateUuid } from './endpoints/qlbapi';

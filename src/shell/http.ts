@@ -1,7 +1,7 @@
 // The one place where the app talks HTTP. Every request kind, the success and failure rules, the
 // bearer header, the answer's guard and the busy indicator live here; a screen names an endpoint of
 // the catalogue and what goes into it.
-import * as v from 'valibot';
+import * as v from './endpoints/guard';
 import { dialogs } from '../platform/dialogs';
 import { storage } from '../platform/storage';
 import type { Endpoint, Pairs } from './endpoints/define';

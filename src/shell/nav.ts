@@ -1,9 +1,6 @@
 // Navigation words shared by every screen.
-import { browser, type BrowserRef } from '../platform/browser';
 import { dialogs } from '../platform/dialogs';
 import { navigation } from '../platform/navigation';
-import { checkedAddress } from './address';
-import { GENERIC_FAILURE, showAlert } from './phrases';
 import type { ScreenName } from './screens';
 import { endSession } from './session';
 
@@ -40,18 +37,4 @@ export function onConfirm(buttonIndex: number): void {
 /** Result handler of the new-notification prompts. */
 export function onConfirmNotification(buttonIndex: number): void {
   if (buttonIndex === 2) nextPage('notification');
-}
-
-/** The browser last opened by `webPage`; the next call replaces it. */
-export let inAppBrowser: BrowserRef | null = null;
-
-/** Opens an address in the in-app browser; an address that is not http(s) is refused. */
-export function webPage(url: string): BrowserRef | null {
-  const checked = checkedAddress(url);
-  if (!checked) {
-    showAlert(GENERIC_FAILURE);
-    return null;
-  }
-  inAppBrowser = browser.open({ url: checked, hideLocation: true, hardwareBack: false, zoom: false });
-  return inAppBrowser;
 }

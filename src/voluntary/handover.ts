@@ -1,7 +1,7 @@
 // The hand-over records between the wing's screens, in local storage. A writer stores a record as
 // the JSON of the object its builder made, so its fields keep their order; a reader gets the
 // record back, or a failure value when the key is absent or its text is not a record of that kind.
-import * as v from 'valibot';
+import * as v from '../shell/endpoints/guard';
 import type { StoragePlugin } from '../platform/storage';
 import { CONFIRM_JSON, CONTRACT_REGISTERED, GEREE, PAY, PAYINFO } from '../shell/keys';
 import type { ContractDraft, ExtendDraft, NewDraft, PaymentHandover, PaymentSelection } from './records';

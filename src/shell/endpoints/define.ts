@@ -2,7 +2,7 @@
 // what it sends and the shape of what the server may answer. The app's requests, the sandbox's
 // routes and the end-to-end tests all name endpoints from these declarations. Nothing here touches
 // the browser: the build and the sandbox import it in Node.
-import * as v from 'valibot';
+import * as v from './guard.ts';
 import type { SettingName } from '../../../build/settings.ts';
 
 /** The settings that hold a service's base address. */

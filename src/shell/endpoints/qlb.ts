@@ -1,7 +1,7 @@
 // The legacy data service (`QLB_URL`).
 // Its endpoints (the digital-signature sign-in, the static pages) are declared here, each group in
 // its own block.
-import * as v from 'valibot';
+import * as v from './guard.ts';
 import { field, formEndpoint, record, textEndpoint } from './define.ts';
 
 // --- Account: the digital-signature sign-in ---

@@ -1,6 +1,6 @@
 // The agency's web site (`ND_URL`): its content feeds.
 // Its endpoints are declared here, each group in its own block.
-import * as v from 'valibot';
+import * as v from './guard.ts';
 import { field, queryEndpoint, record, records, type Pairs } from './define.ts';
 
 // --- Public information: the content feeds of news, legal acts and insurance information, the

@@ -1,6 +1,6 @@
 // The user web API (`API_URL`): sign-in, the insuree's own records and the pension records. Every
 // request but the sign-in carries the bearer token.
-import * as v from 'valibot';
+import * as v from './guard.ts';
 import { field, jsonEndpoint, queryEndpoint, record, records, textEndpoint } from './define.ts';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
