@@ -1,0 +1,954 @@
+import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
+import {
+  P,
+  PAY,
+  answer,
+  blockNewTabs,
+  bodies,
+  expectAlertForm,
+  handOver,
+  launched,
+  pairs,
+  payInBankApp,
+} from './voluntary-helpers';
+import { downloadPdf } from './records-helpers';
+import * as T from '../src/voluntary/texts';
+
+const NOT_FOUND = 'Өгөгдөл олдсонгүй!';
+const selected = (app: App, id: string) => app.page.locator(`#${id} option:checked`);
+
+test.describe('the hub', () => {
+  test('open, shows its four tiles, each leading to its screen, under the bell and above the footer', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_main');
+    const tiles = page.locator('#content .tile');
+    await expect(tiles).toHaveText([
+      'Сайн дурын шинэ гэрээ байгуулах',
+      'Сайн дурын гэрээний мэдээлэл',
+      'Сайн дурын шимтгэл төлөх',
+      'Гэрээ сунгах',
+    ]);
+    expect(await tiles.evaluateAll((a) => a.map((x) => x.getAttribute('data-screen')))).toEqual([
+      'sd_newgeree',
+      'sd_gereeinfo',
+      'sd_payment',
+      'sd_gereeextend',
+    ]);
+    await expect(page.locator('#back-to-top')).toHaveCount(0);
+    await app.expectNoDialog();
+    await tiles.nth(1).click();
+    await page.waitForURL(/\/sd_gereeinfo\.html$/);
+  });
+});
+
+test.describe('contract information', () => {
+  test('shows the contract as received, and its buttons replace the screen', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_gereeinfo');
+    const table = page.locator('#content table');
+    await expect(table.locator('td').first()).toHaveText('СД-1704-004107');
+    const shown = await pairs(table);
+    expect(shown.map(([label]) => label)).toEqual([
+      'Гэрээний дугаар:',
+      'Гэрээний хугацаа:',
+      'Гэрээний нийт хугацаа (сар):',
+      'Сарын орлого:',
+      'Сарын шимтгэл:',
+      'Ажил, мэргэжил:',
+      'Эхэлсэн огноо:',
+      'Дуусах огноо:',
+      'Бүртгэсэн огноо:',
+      'Гэрээний төлөв:',
+    ]);
+    const value = Object.fromEntries(shown);
+    expect(value['Гэрээний хугацаа:']).toMatch(/^\d{4}-\d{2}-01 - \d{4}-\d{2}-\d{2}$/);
+    expect(value['Сарын орлого:']).toBe('852500');
+    expect(value['Сарын шимтгэл:']).toBe('98037.5');
+    expect(value['Ажил, мэргэжил:']).toBe('Хувиараа хөдөлмөр эрхлэгч');
+    expect(value['Гэрээний төлөв:']).toBe('Хүчинтэй');
+    await app.axe('contract information');
+    await page.getByRole('button', { name: 'Гэрээ харах' }).click();
+    await page.waitForURL(/\/sd_gereeprint\.html$/);
+    await app.open('sd_gereeinfo');
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await page.waitForURL(/\/sd_payment\.html$/);
+  });
+
+  test('hides the number and period without a bdate, and the dates of a contract of status 0', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    const record = {
+      code: 'СД-1',
+      length: 6,
+      beginDate: '2026-01-01T00:00:00',
+      endDate: '2026-06-30',
+      regDate: '2025-12-20T08:00:00',
+      status: 0,
+      class: { id: 3, name: 'Оюутан' },
+    };
+    for (const [bdate, rows] of [
+      [undefined, 8],
+      [null, 8],
+      ['2026-01-01T00:00:00', 10],
+    ] as const) {
+      await app.fault({ path: P.contract, ...answer({ ...record, bdate }), times: 1 });
+      await app.open('sd_gereeinfo');
+      await expect(page.locator('#content td').nth(2)).toHaveText('6');
+      const value = Object.fromEntries(await pairs(page.locator('#content table')));
+      expect(Object.keys(value), String(bdate)).toHaveLength(rows);
+      expect(value['Эхэлсэн огноо:']).toBe('');
+      expect(value['Дуусах огноо:']).toBe('');
+      if (rows === 10) expect(value['Гэрээний хугацаа:']).toBe('2026-01-01 - 2026-06-30');
+    }
+  });
+
+  for (const [label, fault, message] of [
+    ['status 400: the server text', { status: 400, body: '"Гэрээ олдсонгүй."' }, 'Гэрээ олдсонгүй.'],
+    ['status 500: the generic alert', { status: 500, body: 'x' }, GENERIC_FAILURE],
+    ['no answer: the generic alert', { drop: true }, GENERIC_FAILURE],
+    ['no record: nothing', answer(null), null],
+  ] as const) {
+    test(`fails with ${label} and leaves the table empty`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path: P.contract, ...fault });
+      await app.open('sd_gereeinfo');
+      if (message) await expectAlertForm(app, message, '');
+      else {
+        await expect(app.busy()).toBeHidden();
+        await app.expectNoDialog();
+      }
+      expect((await pairs(page.locator('#content table'))).every(([, v]) => v === '')).toBe(true);
+    });
+  }
+});
+
+/** Waits until the new-contract form has its lists and minimum wage. */
+async function newForm(app: App): Promise<void> {
+  await app.session(DEMO.worker);
+  const wage = minimumWage(app);
+  await app.open('sd_newgeree');
+  await wage;
+  await expect(selected(app, 'Soms')).toHaveText('Баянзүрх');
+  await expect(app.busy()).toBeHidden();
+}
+
+/** The minimum wage's answer reaching the page. */
+const minimumWage = (app: App) => app.page.waitForResponse((r) => r.url().includes('/References/MinSalary'));
+
+test.describe('a new contract', () => {
+  test('is filled, confirmed and saved for the capital district, and goes on to the payment', async ({
+    app,
+    page,
+  }) => {
+    await newForm(app);
+    const [dom] = await app.requests(P.dom);
+    expect(dom!.headers.responsetype).toBe('Text');
+    const [wage] = await app.requests(P.minSalary);
+    const d = new Date();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(wage!.query).toBe(`?date=${today}`);
+    // The branch code "2700" preselects the capital and its district "27".
+    await expect(selected(app, 'country')).toHaveText('Монгол');
+    await expect(selected(app, 'Aimags')).toHaveText('Улаанбаатар');
+    await expect(selected(app, 'Class')).toHaveText('-');
+    await expect(selected(app, 'Length')).toHaveText('12');
+    await expect(page.locator('#Soms option')).toHaveCount(9);
+    await expect(page.locator('.sd-info p')).toHaveText([...T.NEW_FORM_INFO]);
+    await app.axe('the new-contract form');
+
+    await page.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+    await app.answer(T.ASK_INCOME, 'OK');
+    await page.getByLabel('Сарын орлого').fill('8x50 000');
+    await expect(page.getByLabel('Сарын орлого')).toHaveValue('850000');
+    await page.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+    await app.answer(T.ASK_ALL, 'OK');
+    await page.getByLabel('Ажил, мэргэжил').selectOption({ label: 'Малчин' });
+    await page.getByLabel('Хугацаа (сар)').selectOption('6');
+    await page.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+
+    await page.waitForURL(/\/sd_gereeconfirm\.html$/);
+    expect(await app.storage('geree')).toBe('new');
+    expect(await app.storage('confirmJson')).toBe(
+      '{"Account":0,"Class":{"Id":1,"Name":"Малчин"},"ContractPeriod":0,"Country":{"Id":"001","Name":"Монгол"},' +
+        '"Income":850000,"Aimag":{"Id":"22","Name":"Улаанбаатар"},"Som":{"Id":"27","Name":"Баянзүрх"},"Length":6}',
+    );
+    expect(await pairs(page.locator('#content table'))).toEqual([
+      ['Оршин суугаа улс:', 'Монгол'],
+      ['Аймаг, хот:', 'Улаанбаатар'],
+      ['Сум, дүүрэг:', 'Баянзүрх'],
+      ['Хугацаа:', '6'],
+      ['Сарын орлого:', '850000'],
+      ['Ажил, мэргэжил:', 'Малчин'],
+    ]);
+    const text = page.getByRole('region', { name: 'Гэрээний нөхцөл' });
+    await expect(text.locator('h2')).toHaveText('НИЙГМИЙН ДААТГАЛД САЙН ДУРААР ДААТГУУЛСАН ТУХАЙ ГЭРЭЭ');
+    await expect(text.locator('h3')).toHaveCount(6);
+    await expect(text).toContainText('....................');
+    await app.axe('the confirmation');
+
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Болих');
+    expect(await app.requests(P.save)).toEqual([]);
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Зөвшөөрөх');
+    await page.waitForURL(/\/sd_payment\.html$/);
+    await expectAlertForm(app, T.SAVED_NEW, '');
+    expect(await bodies(app, P.save)).toEqual([
+      '{"CountryId":"001","Length":6,"AimagId":"27","SomId":"00","ContractPeriod":0,"Income":850000,' +
+        '"Class":{"Id":1,"Name":"Малчин"},"Account":0,"Id":0}',
+    ]);
+    expect(await app.storage('confirmJson')).toBeNull();
+    expect(await app.storage('geree')).toBe('new');
+    expect(JSON.parse((await app.storage('contract-registered'))!)).toMatchObject({ dom: '2700', length: 6 });
+    // The new contract's six months wait to be paid.
+    await expect(page.locator('#schedule tbody tr')).toHaveCount(6);
+    await expect(page.locator('#paydDun')).toHaveText('0');
+  });
+
+  for (const [label, typed, after, message] of [
+    ['empty', '', '792000', 'Сарын орлого нь хөдөлмөрийн хөлсний доод хэмжээ 792000-с багагүй байна.'],
+    [
+      'below the minimum',
+      '791999',
+      '792000',
+      'Сарын орлого нь хөдөлмөрийн хөлсний доод хэмжээ 792000-с багагүй байна.',
+    ],
+    ['the minimum', '792000', '792000', null],
+    ['ten times the minimum', '7920000', '7920000', null],
+    [
+      'above the maximum',
+      '7920001',
+      '7920000',
+      'Сарын орлого нь хөдөлмөрийн хөлсний дээд хэмжээ 7920000-с ихгүй байна.',
+    ],
+  ] as const) {
+    test(`checks an income ${label} when the field loses focus`, async ({ app, page }) => {
+      await newForm(app);
+      const income = page.getByLabel('Сарын орлого');
+      await income.fill(typed);
+      await income.blur();
+      if (message) await app.answer(message, 'OK');
+      else await app.expectNoDialog();
+      await expect(income).toHaveValue(after);
+    });
+  }
+
+  test('leaves the income as typed until the minimum wage has arrived; Enter goes to the button', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.worker);
+    await app.fault({ path: P.minSalary, delayMs: 4000 });
+    await app.open('sd_newgeree');
+    const income = page.getByLabel('Сарын орлого');
+    await income.fill('100');
+    await income.press('Enter');
+    await expect(page.getByRole('button', { name: 'Үргэлжлүүлэх' })).toBeFocused();
+    await app.expectNoDialog();
+    await expect(income).toHaveValue('100');
+  });
+
+  test('with class 12 shows the office notice and disables continue until another class is picked', async ({
+    app,
+    page,
+  }) => {
+    await newForm(app);
+    expect(T.CLASS_12_NOTICE).toContain('хэлтсээр  үйлчлүүлнэ');
+    const cls = page.getByLabel('Ажил, мэргэжил');
+    const go = page.getByRole('button', { name: 'Үргэлжлүүлэх' });
+    await cls.selectOption({ label: 'Хүүхдээ асарч буй эх' });
+    await app.answer(T.CLASS_12_NOTICE, 'OK');
+    await expect(go).toBeDisabled();
+    await cls.selectOption('0');
+    await app.answer(T.ASK_CLASS_NEW, 'OK');
+    await expect(go).toBeDisabled();
+    await cls.selectOption({ label: 'Оюутан' });
+    await expect(go).toBeEnabled();
+  });
+
+  test('abroad, is made with the capital district 26 in locked lists; at home the lists open again', async ({
+    app,
+    page,
+  }) => {
+    await newForm(app);
+    const province = page.getByLabel('Аймаг, хот');
+    const sum = page.getByLabel('Сум, дүүрэг');
+    await province.selectOption('05');
+    await expect(sum.locator('option')).toHaveText([
+      'Есөнбулаг',
+      'Алтай',
+      'Баян-Уул',
+      'Бигэр',
+      'Дарив',
+      'Тайшир',
+      'Тонхил',
+      'Халиун',
+    ]);
+    expect((await app.requests(P.soms)).map((r) => r.query)).toEqual(['?AimagID=05']);
+    await page.getByLabel('Оршин суугаа улс').selectOption({ label: 'Япон' });
+    await expect(province).toBeDisabled();
+    await expect(sum).toBeDisabled();
+    await expect(selected(app, 'Aimags')).toHaveText('Улаанбаатар');
+    await expect(selected(app, 'Soms')).toHaveText('Хан-Уул');
+    expect(await app.requests(P.soms)).toHaveLength(1);
+    await page.getByLabel('Оршин суугаа улс').selectOption('001');
+    await expect(province).toBeEnabled();
+    await expect(selected(app, 'Soms')).toHaveText('Хан-Уул');
+  });
+
+  test('asks for the country when a country of id zero is picked', async ({ app, page }) => {
+    await app.session(DEMO.worker);
+    await app.fault({
+      path: P.countries,
+      ...answer([
+        { id: '001', name: 'Монгол' },
+        { id: '000', name: '-' },
+      ]),
+    });
+    await app.open('sd_newgeree');
+    await expect(selected(app, 'Soms')).toHaveText('Баянзүрх');
+    await page.getByLabel('Оршин суугаа улс').selectOption('000');
+    await app.answer(T.ASK_COUNTRY, 'OK');
+    await page.getByLabel('Ажил, мэргэжил').selectOption({ label: 'Оюутан' });
+    await page.getByLabel('Сарын орлого').fill('800000');
+    await page.getByRole('button', { name: 'Үргэлжлүүлэх' }).click();
+    await app.answer(T.ASK_ALL, 'OK');
+  });
+
+  for (const [label, path, how] of [
+    ['the country list', P.countries, 'box'],
+    ['the class list', P.classes, 'box'],
+    ['the minimum wage', P.minSalary, 'box'],
+    ['the branch code', P.dom, 'alert'],
+    ['the province list', P.aimags, 'alert'],
+    ['the sum list', P.soms, 'alert'],
+  ] as const) {
+    test(`reports a failure of ${label}`, async ({ app, page }) => {
+      await app.session(DEMO.worker);
+      await app.fault({ path, status: 500, body: 'x' });
+      if (path === P.soms) {
+        await app.fault({ path: P.dom, status: 200, body: '0503', contentType: 'text/plain' });
+      }
+      await app.open('sd_newgeree');
+      const box = page.getByRole('alert').filter({ hasText: GENERIC_FAILURE });
+      if (how === 'box') {
+        await expect(box).toBeVisible();
+        await app.expectNoDialog();
+        await page.getByRole('button', { name: 'Хаах' }).click();
+        await expect(box).toBeHidden();
+      } else {
+        await expectAlertForm(app, GENERIC_FAILURE, '');
+        await expect(box).toBeHidden();
+      }
+      await expect(app.busy()).toBeHidden();
+    });
+  }
+
+  test('shows the not-found alert for a list answered with null', async ({ app, page }) => {
+    await app.session(DEMO.worker);
+    await app.fault({ path: P.classes, ...answer(null) });
+    await app.open('sd_newgeree');
+    await app.answer(NOT_FOUND, 'OK');
+    await expect(page.locator('#Class option')).toHaveText(['-']);
+    await expect(app.busy()).toBeHidden();
+  });
+});
+
+test.describe('an extension', () => {
+  test('starts from the contract, and its save really extends it', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    const wage = minimumWage(app);
+    await app.open('sd_gereeextend');
+    await wage;
+    // The contract's branch code "1704": the province "17" and its sum "04".
+    await expect(selected(app, 'Soms')).toHaveText('Баянзүрх');
+    await expect(selected(app, 'Aimags')).toHaveText('Хөвсгөл');
+    await expect(selected(app, 'country')).toHaveText('Монгол');
+    await expect(selected(app, 'Class')).toHaveText('Хувиараа хөдөлмөр эрхлэгч');
+    await expect(page.getByLabel('Сарын орлого')).toHaveValue('852500');
+    await expect(page.getByLabel('Хугацаа', { exact: true })).toHaveValue('12');
+    await expect(page.locator('.sd-info')).toHaveCount(0);
+    await app.axe('the extension form');
+
+    const income = page.getByLabel('Сарын орлого');
+    await income.fill('1');
+    await income.blur();
+    await app.answer('Сарын орлого хөлөлмөрийн хөлсний доод хэмжээ 792000-аас их байх ёстой.', 'OK');
+    await income.fill('99999999');
+    await income.blur();
+    await app.answer('Сарын орлого хөлөлмөрийн хөлсний дээд хэмжээ 7920000-аас бага байх ёстой.', 'OK');
+    await expect(income).toHaveValue('7920000');
+    await page.getByLabel('Хугацаа', { exact: true }).selectOption('3');
+    await page.getByRole('button', { name: 'Гэрээ сунгах' }).click();
+
+    await page.waitForURL(/\/sd_gereeconfirm\.html$/);
+    expect(await app.storage('geree')).toBe('');
+    expect(await app.storage('confirmJson')).toBe(
+      '{"Account":0,"Class":{"Id":2,"Name":"Хувиараа хөдөлмөр эрхлэгч"},"ContractPeriod":0,"Id":4107,' +
+        '"Country":{"Id":"001","Name":"Монгол"},"Aimag":{"Id":"17","Name":"Хөвсгөл"},' +
+        '"Som":{"Id":"04","Name":"Баянзүрх"},"Income":7920000,"Length":3}',
+    );
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Зөвшөөрөх');
+    await page.waitForURL(/\/sd_payment\.html$/);
+    await expectAlertForm(app, T.SAVED_EXTENSION, '');
+    expect(await bodies(app, P.extend)).toEqual([
+      '{"CountryId":"001","Length":3,"AimagId":"17","SomId":"04","ContractPeriod":0,"Income":7920000,' +
+        '"Class":{"Id":2,"Name":"Хувиараа хөдөлмөр эрхлэгч"},"Account":0,"Id":4107}',
+    ]);
+    expect(await app.storage('geree')).toBe('new');
+    await app.open('sd_gereeinfo');
+    const value = Object.fromEntries(await pairs(page.locator('#content table')));
+    expect(value['Гэрээний нийт хугацаа (сар):']).toBe('3');
+    expect(value['Сарын орлого:']).toBe('7920000');
+    expect(value['Гэрээний төлөв:']).toBe('Баталгаажаагүй');
+  });
+
+  for (const [label, status, text, title] of [
+    ['a 400 shows its text raised without a title, and the form stays', 400, 'Гэрээ олдсонгүй.', 'default'],
+    ['any other failure shows the generic alert and leads to the hub', 500, GENERIC_FAILURE, ''],
+  ] as const) {
+    test(`whose contract record fails: ${label}`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path: P.contract, status, body: JSON.stringify(text) });
+      await app.open('sd_gereeextend');
+      await expectAlertForm(app, text, title);
+      if (status === 500) await page.waitForURL(/\/sd_main\.html$/);
+      else await expect(page).toHaveURL(/\/sd_gereeextend\.html$/);
+    });
+  }
+
+  for (const [label, status, how] of [
+    ['a 400 as an alert with its text', 400, 'alert'],
+    ['any other failure in the alert box', 503, 'box'],
+  ] as const) {
+    test(`reports a failed minimum wage: ${label}`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path: P.minSalary, status, body: '"Огноо буруу байна."' });
+      await app.open('sd_gereeextend');
+      if (how === 'alert') await expectAlertForm(app, 'Огноо буруу байна.', '');
+      else await expect(page.getByRole('alert').filter({ hasText: GENERIC_FAILURE })).toBeVisible();
+    });
+  }
+});
+
+test.describe('the confirmation', () => {
+  const draft = (over: Record<string, unknown> = {}) => ({
+    Account: 0,
+    Class: { Id: 2, Name: 'Хувиараа хөдөлмөр эрхлэгч' },
+    ContractPeriod: 0,
+    Country: { Id: '001', Name: 'Монгол' },
+    Income: 900000,
+    Aimag: { Id: '05', Name: 'Говь-Алтай' },
+    Som: { Id: '03', Name: 'Баян-Уул' },
+    Length: 12,
+    ...over,
+  });
+
+  test('keeps the draft after a refused save, and cancel returns to the form the draft came from', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { geree: 'new', confirmJson: draft() });
+    await app.open('sd_gereeconfirm');
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Зөвшөөрөх');
+    // The demo insuree has a contract already: the server says so.
+    await app.answer('Таны сайн дурын даатгалын гэрээ бүртгэлтэй байна. Гэрээгээ сунгана уу.', 'OK');
+    expect(JSON.parse((await bodies(app, P.save))[0]!)).toMatchObject({ AimagId: '05', SomId: '03', Id: 0 });
+    expect(await app.storage('geree')).toBe('new');
+    expect(JSON.parse((await app.storage('confirmJson'))!)).toEqual(draft());
+    await page.getByRole('button', { name: 'Болих' }).click();
+    await page.waitForURL(/\/sd_newgeree\.html$/);
+
+    // A draft with the contract's Id, and no marker, is an extension.
+    await handOver(page, { confirmJson: draft({ Id: 4107 }) });
+    await page.evaluate(() => localStorage.removeItem('geree'));
+    await app.open('sd_gereeconfirm');
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Зөвшөөрөх');
+    await page.waitForURL(/\/sd_payment\.html$/);
+    await expectAlertForm(app, T.SAVED_EXTENSION, '');
+    expect(await app.requests(P.extend)).toHaveLength(1);
+  });
+
+  test('cancel leads to the extension for a draft with an Id', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { geree: '', confirmJson: draft({ Id: 4107 }) });
+    await app.open('sd_gereeconfirm');
+    await page.getByRole('button', { name: 'Болих' }).click();
+    await page.waitForURL(/\/sd_gereeextend\.html$/);
+  });
+});
+
+test.describe('a screen without its hand-over', () => {
+  for (const [screen, records] of [
+    ['sd_gereeconfirm', {}],
+    ['sd_gereeconfirm', { confirmJson: '{"Account":0' }],
+    ['sd_paymethod', {}],
+    ['sd_qpaybank', { pay: 'null' }],
+    ['sd_paymentinfo', {}],
+  ] as const) {
+    test(`${screen} with ${JSON.stringify(records)} shows the generic alert and gives way to the hub`, async ({
+      app,
+      page,
+    }) => {
+      await app.session(DEMO.voluntary);
+      await handOver(page, records);
+      await app.open(screen, { waitMenu: false });
+      await page.waitForURL(/\/sd_main\.html$/);
+      await expectAlertForm(app, GENERIC_FAILURE, '');
+    });
+  }
+});
+
+test.describe('the printable contract', () => {
+  test('shows the server markup and shares it as "sd_geree.pdf", an A4 document with its text', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_gereeprint');
+    const area = page.locator('#printgeree');
+    await expect(area).toContainText('Ганболд Нарантуяа');
+    const height = await area.evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBe((await page.evaluate(() => window.innerHeight)) - 180);
+    const made = await downloadPdf(page);
+    expect(made.name).toBe('sd_geree.pdf');
+    await expect(page.locator('#rawH')).toHaveText('sd_geree.pdf');
+    expect(made.pdf.sizes[0]).toEqual([595.28, 841.89]);
+    const text = made.pdf.text.join(' ');
+    expect(text).toContain('САЙН ДУРААР ДААТГУУЛСАН');
+    expect(text).toContain('Ганболд');
+    expect(text).toContain(DEMO.voluntary.regID);
+    console.log(`contract PDF: ${made.pdf.pages} pages, ${made.pdf.bytes} bytes, made in ${made.ms} ms`);
+    test.info().annotations.push({ type: 'contract PDF', description: `${made.pdf.bytes} bytes` });
+  });
+
+  test('passes the markup through the sanitizer: no script, handler or script address survives', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({
+      path: P.print,
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body:
+        '<p id="kept">Гэрээ</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' +
+        '<a id="link" href="javascript:window.__hit=3">холбоос</a>',
+    });
+    await app.open('sd_gereeprint');
+    await expect(page.locator('#printgeree #kept')).toHaveText('Гэрээ');
+    await expect(page.locator('#printgeree script')).toHaveCount(0);
+    await expect(page.locator('#printgeree img')).not.toHaveAttribute('onerror', /.*/);
+    await expect(page.locator('#printgeree #link')).not.toHaveAttribute('href', /javascript/);
+    await page.locator('#printgeree #link').click();
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    // Chromium reports the handler it refused while the sanitizer parsed the markup; it never ran.
+    const refused = /^console: Executing inline event handler violates/;
+    expect(app.errors.filter((e) => !refused.test(e))).toEqual([]);
+    app.errors.splice(0, app.errors.length);
+  });
+
+  test('reports a failed contract by the standard handling and leaves the area empty', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.worker);
+    await app.open('sd_gereeprint');
+    await expectAlertForm(app, 'Таны сайн дурын даатгалын гэрээ бүртгэлгүй байна.', '');
+    await expect(page.locator('#printgeree')).toBeEmpty();
+  });
+});
+
+test.describe('the payment amount', () => {
+  test('lists the schedule, adds open months in order, removes the last one, and stores the selection', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_payment');
+    const rows = page.locator('#schedule tbody tr');
+    // Four paid months, the overdue one in the amount owed, seven open ones.
+    await expect(rows).toHaveCount(11);
+    await expect(page.locator('#paydDun')).toHaveText('99243.36');
+    await expect(page.locator('#aldangi')).toHaveText(' үүнээс алданги 1205.86');
+    await expect(rows.nth(0).locator('.sd-tick--blue')).toHaveCount(1);
+    await expect(rows.nth(3).locator('.sd-tick:not(.sd-tick--blue)')).toHaveCount(1);
+    const dates = await rows.locator('td:first-child').allInnerTexts();
+    expect(dates.every((d) => /^\d{4}-\d{2}-01$/.test(d))).toBe(true);
+    await app.axe('the payment schedule');
+
+    const add = (row: number) => rows.nth(row).getByRole('button', { name: /сарын шимтгэлийг нэмэх$/ });
+    await expect(add(5)).toBeHidden();
+    await add(4).click();
+    await expect(page.locator('#paydDun')).toHaveText('197280.86');
+    await add(5).click();
+    await expect(page.locator('#paydDun')).toHaveText('295318.36');
+    // Whichever ticked box is tapped, the last month goes.
+    await rows
+      .nth(4)
+      .getByRole('button', { name: /сүүлд нэмсэн сарыг хасах$/ })
+      .click();
+    await expect(page.locator('#paydDun')).toHaveText('197280.86');
+    await expect(add(5)).toBeVisible();
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await page.waitForURL(/\/sd_paymethod\.html$/);
+    expect(await app.storage('pay')).toBe(JSON.stringify({ ...PAY, Amount: 197280.86 }));
+    expect(await app.storage('geree')).toBeNull();
+  });
+
+  test('of statuses 0, 0, 3, 0 lets the first two months be ticked, the fourth never', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    const month = (calMonth: number, status: number) => ({ calYear: 2026, calMonth, amount: 10.1, status });
+    await app.fault({ path: P.schedule, ...answer([month(7, 0), month(8, 0), month(9, 3), month(12, 0)]) });
+    await app.fault({ path: P.lastPayment, ...answer({ amount: 0, ald: 0 }) });
+    await app.open('sd_payment');
+    const boxes = page.locator('button.sd-box:not(.sd-box--ticked)');
+    const offered = page.getByRole('button', { name: /сарын шимтгэлийг нэмэх$/ });
+    await expect(page.locator('#schedule tbody td:first-child')).toHaveText([
+      '2026-07-01',
+      '2026-08-01',
+      '2026-09-01',
+      '2026-12-01',
+    ]);
+    // Every open month has its box; only the next month of the first run shows it.
+    await expect(boxes).toHaveCount(3);
+    await expect(offered).toHaveCount(1);
+    await offered.click();
+    await expect(offered).toHaveAccessibleName('2026-08-01 сарын шимтгэлийг нэмэх');
+    await offered.click();
+    await expect(offered).toHaveCount(0);
+    await expect(page.locator('#paydDun')).toHaveText('20.2');
+    await expect(page.locator('#aldangi')).toHaveCount(0);
+  });
+
+  for (const [amount, shown] of [
+    [1.005, '1.01'],
+    [0.125, '0.13'],
+    [2.5, '2.5'],
+  ] as const) {
+    test(`shows a total of ${String(amount)} as ${String(shown)} and stores it unrounded`, async ({
+      app,
+      page,
+    }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path: P.lastPayment, ...answer({ amount, ald: 0 }) });
+      await app.fault({ path: P.contract, ...answer({ ...contractOfPay(), status: 0 }) });
+      await app.open('sd_payment');
+      await expect(page.locator('#paydDun')).toHaveText(shown);
+      await expect(page.locator('#aldangi')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+      await page.waitForURL(/\/sd_paymethod\.html$/);
+      expect(JSON.parse((await app.storage('pay'))!)).toMatchObject({ Amount: amount, Class: 0 });
+    });
+  }
+
+  test('hides the table of an empty schedule; the amount owed alone can be paid', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.schedule, ...answer([]) });
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('99243.36');
+    await expect(page.locator('#schedule')).toBeHidden();
+  });
+
+  for (const [label, path] of [
+    ['the contract', P.contract],
+    ['the amount owed', P.lastPayment],
+    ['the schedule', P.schedule],
+  ] as const) {
+    test(`reports a failure of ${label}, 400 with its text raised without a title`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path, status: 400, body: '"Түр хүлээнэ үү."', times: 1 });
+      await app.open('sd_payment');
+      await expectAlertForm(app, 'Түр хүлээнэ үү.', 'default');
+      if (path !== P.schedule) await expect(page.locator('#schedule tbody tr')).toHaveCount(11);
+      if (path !== P.lastPayment) await expect(page.locator('#paydDun')).toHaveText('99243.36');
+      await app.fault({ path, status: 500, body: 'x', times: 1 });
+      await app.open('sd_payment');
+      await expectAlertForm(app, GENERIC_FAILURE, '');
+    });
+  }
+
+  test('without the contract record, "Төлбөр төлөх" shows the generic alert and stays', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.contract, drop: true });
+    await app.open('sd_payment');
+    await app.answer(GENERIC_FAILURE, 'OK');
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await app.answer(GENERIC_FAILURE, 'OK');
+    await expect(page).toHaveURL(/\/sd_payment\.html$/);
+    expect(await app.storage('pay')).toBeNull();
+  });
+});
+
+/** The demo contract's fields that the payment selection takes. */
+function contractOfPay() {
+  return {
+    id: PAY.ContractId,
+    regID: PAY.RegID,
+    benID: PAY.BenID,
+    dom: PAY.BranchCode,
+    countryId: PAY.CountryId,
+    status: 1,
+  };
+}
+
+/** Signs in the demo insuree with a payment selection stored, and opens `screen`. */
+async function withSelection(app: App, screen: string, pay: object = PAY): Promise<void> {
+  await app.session(DEMO.voluntary);
+  await handOver(app.page, { pay });
+  await app.open(screen);
+}
+
+test.describe('the way of payment', () => {
+  test('Sendly: launches the Sendly app with the encoded address; the check then leads to the hub', async ({
+    app,
+    page,
+  }) => {
+    await withSelection(app, 'sd_paymethod');
+    await app.axe('the ways of payment');
+    const sendly = await launched(page, page.getByRole('button', { name: 'SENDLY' }));
+    const link = new URL(sendly.url()).searchParams.get('link');
+    expect(link).toBe('sendly://pay.sendly.mn?regno=%D0%A7%D0%9178110923&amount=99243.36');
+    await expect(sendly.locator('#regno')).toHaveText(DEMO.voluntary.regID);
+    await sendly.getByRole('button', { name: 'Төлөх' }).click();
+    await expect(sendly.getByRole('status')).toHaveText('Төлбөр хүлээн авлаа.');
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    expect(await app.storage('payinfo')).toBe(
+      '{"payTitle":"Sendly","payText":"Sendly аппликейшнаар хийсэн төлбөрөө 24 цагийн дараа шалгана уу.","paymentid":"0"}',
+    );
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await app.expectNoDialog();
+    expect(await app.requests(P.invoice)).toEqual([]);
+    expect(await app.storage('payinfo')).not.toBeNull();
+  });
+
+  test('Sendly not installed, or not opening: its alert, and nothing stored', async ({ app, page }) => {
+    await app.fault({ path: P.apps, ...answer([{ scheme: 'khanbank', page: 'bank.html' }]) });
+    await withSelection(app, 'sd_paymethod');
+    await page.getByRole('button', { name: 'SENDLY' }).click();
+    await app.answer(T.SENDLY_NOT_INSTALLED, 'OK');
+    await app.clearFaults();
+    await blockNewTabs(page);
+    await app.open('sd_paymethod');
+    await page.getByRole('button', { name: 'SENDLY' }).click();
+    await app.answer(T.SENDLY_NOT_WORKING, 'OK');
+    await expect(page).toHaveURL(/\/sd_paymethod\.html$/);
+    expect(await app.storage('payinfo')).toBeNull();
+  });
+
+  test('QPay leads to the banks', async ({ app, page }) => {
+    await withSelection(app, 'sd_paymethod');
+    await page.getByRole('button', { name: 'QPay төлөх' }).click();
+    await page.waitForURL(/\/sd_qpaybank\.html$/);
+  });
+});
+
+test.describe('the bank payment', () => {
+  const tiles = (app: App) => app.page.locator('.sd-banks li:visible');
+
+  test('shows the banks of the office; the later of two codes for one tile gives its account', async ({
+    app,
+  }) => {
+    await withSelection(app, 'sd_qpaybank', { ...PAY, Amount: 3.3000000000000003 });
+    await expect(tiles(app)).toHaveCount(8);
+    await expect(tiles(app).locator('.sd-bank__label')).toHaveText([
+      'ХААН БАНК',
+      'ТӨРИЙН БАНК',
+      'ХУДАЛДАА ХӨГЖЛИЙН БАНК',
+      'ХАС БАНК',
+      'ҮНДЭСНИЙ ХӨРӨНГӨ ОРУУЛАЛТЫН БАНК',
+      'ЧИНГИС БАНК',
+      'КАПИТРОН БАНК',
+      'БОГД БАНК',
+    ]);
+    const banks = (await (await app.requests(P.banks))[0]!).query;
+    expect(banks).toBe('?dom=1704');
+    await expect(tiles(app).nth(6).locator('.sd-bank__info')).toHaveText(
+      '/Данс:3017041259, Төлөх дүн: 3.3000000000000003/',
+    );
+    await app.axe('the banks');
+  });
+
+  test('shows no tile for codes outside its table, and a failed list by the standard handling', async ({
+    app,
+  }) => {
+    await app.fault({ path: P.banks, ...answer([{ code: '150000', account: '1' }]), times: 1 });
+    await withSelection(app, 'sd_qpaybank');
+    await expect(app.busy()).toBeHidden();
+    await expect(tiles(app)).toHaveCount(0);
+    await app.fault({ path: P.banks, status: 400, body: '"Салбарын код буруу байна."' });
+    await app.open('sd_qpaybank');
+    await expectAlertForm(app, 'Салбарын код буруу байна.', '');
+  });
+
+  test('pays from "Төлбөр төлөх" to the bank app, and the check then reports it paid', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('99243.36');
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await page.getByRole('button', { name: 'QPay төлөх' }).click();
+    const bank = await launched(page, page.getByRole('button', { name: /КАПИТРОН БАНК/ }));
+    const ms = Date.now() - started;
+    console.log(`from "Төлбөр төлөх" to the bank app: ${ms} ms`);
+    test.info().annotations.push({ type: 'to the bank app', description: `${ms} ms` });
+
+    expect(await bodies(app, P.invoice)).toEqual([
+      '{"Amount":99243.36,"BenID":"1704-19780923-118","ContractId":4107,"Class":1,"BankCode":"300000",' +
+        '"BranchCode":"1704","CountryId":"001","RegID":"ЧБ78110923"}',
+    ]);
+    expect(new URL(bank.url()).searchParams.get('link')).toMatch(
+      /^capitronbank:\/\/q\?qPay_QRcode=[0-9a-f]{32}$/,
+    );
+    await expect(bank.locator('#inv-amount')).toHaveText('99243.36 ₮');
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    const info = JSON.parse((await app.storage('payinfo'))!) as Record<string, string>;
+    expect(Object.keys(info)).toEqual(['payTitle', 'payText', 'paymentid']);
+    expect(info).toMatchObject({
+      payTitle: 'QPay',
+      payText: 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.',
+    });
+    expect(info.paymentid).toMatch(/^\d+$/);
+    await app.axe('the payment check');
+
+    await payInBankApp(bank);
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await expectAlertForm(app, T.PAID, '');
+    expect((await app.requests(P.invoice)).filter((r) => r.method === 'GET').map((r) => r.query)).toEqual([
+      `?invoiceNumber=${info.paymentid}`,
+    ]);
+    expect(await app.storage('payinfo')).toBeNull();
+    // The payment reached the contract: no penalty, the first open month paid.
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('0');
+    await expect(page.locator('#schedule tbody tr').nth(4).locator('.sd-tick--blue')).toHaveCount(1);
+  });
+
+  test('a check before the bank app has paid reports it unpaid and ends the hand-over', async ({
+    app,
+    page,
+  }) => {
+    await withSelection(app, 'sd_qpaybank');
+    await launched(page, page.getByRole('button', { name: /ХААН БАНК/ }));
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await expectAlertForm(app, T.NOT_PAID, '');
+    expect(await app.storage('payinfo')).toBeNull();
+  });
+
+  for (const [label, fault, keeps] of [
+    ['no answer', { drop: true }, true],
+    ['a server error', { status: 502, body: 'x' }, true],
+    ['a refused request', { status: 400, body: '"Нэхэмжлэл олдсонгүй."' }, false],
+  ] as const) {
+    test(`a check that gets ${label}`, async ({ app, page }) => {
+      await withSelection(app, 'sd_qpaybank');
+      await launched(page, page.getByRole('button', { name: /ХААН БАНК/ }));
+      await page.waitForURL(/\/sd_paymentinfo\.html$/);
+      const kept = await app.storage('payinfo');
+      // Every check fails until the faults go: the browser repeats a read on a dropped connection.
+      await app.fault({ path: P.invoice, method: 'GET', ...fault });
+      await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+      if (keeps) {
+        // The same invoice can be checked again.
+        await app.answer(GENERIC_FAILURE, 'OK');
+        await expect(page).toHaveURL(/\/sd_paymentinfo\.html$/);
+        expect(await app.storage('payinfo')).toBe(kept);
+        await app.clearFaults();
+        await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+        await page.waitForURL(/\/sd_main\.html$/);
+        await expectAlertForm(app, T.NOT_PAID, '');
+      } else {
+        await page.waitForURL(/\/sd_main\.html$/);
+        await expectAlertForm(app, GENERIC_FAILURE, '');
+        expect(await app.storage('payinfo')).toBeNull();
+      }
+    });
+  }
+
+  for (const [label, tile, how, text] of [
+    ['an app that is not installed', 'БОГД БАНК', null, T.BANK_NOT_INSTALLED],
+    ['an invoice without its deep link', 'ХАС БАНК', 'nolink', T.BANK_NOT_INSTALLED],
+    ['an app that does not open', 'ХААН БАНК', 'blocked', T.BANK_NOT_WORKING],
+    ['a script address as its deep link', 'ХААН БАНК', 'script', T.BANK_NOT_INSTALLED],
+  ] as const) {
+    test(`with ${label} shows its alert, stays and stores nothing`, async ({ app, page }) => {
+      if (how === 'blocked') await blockNewTabs(page);
+      const links = {
+        nolink: [{ name: 'Khan bank', link: 'khanbank://q?qPay_QRcode=1' }],
+        script: [{ name: 'Khan bank', link: 'javascript:window.__hit=1' }],
+      };
+      if (how === 'nolink' || how === 'script') {
+        await app.fault({
+          path: P.invoice,
+          method: 'POST',
+          ...answer({ invoiceNumber: 7, json_data: { qPay_deeplink: links[how] } }),
+        });
+      }
+      await withSelection(app, 'sd_qpaybank');
+      const popups: string[] = [];
+      page.on('popup', (p) => popups.push(p.url()));
+      await page.getByRole('button', { name: new RegExp(tile) }).click();
+      await app.answer(text, 'OK');
+      await expect(page).toHaveURL(/\/sd_qpaybank\.html$/);
+      expect(await app.storage('payinfo')).toBeNull();
+      expect(popups).toEqual([]);
+      expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    });
+  }
+
+  test('reports a failed invoice by the standard handling; another tap makes another invoice', async ({
+    app,
+    page,
+  }) => {
+    await app.fault({
+      path: P.invoice,
+      method: 'POST',
+      status: 400,
+      body: '"Төлөх дүн буруу байна."',
+      times: 1,
+    });
+    await withSelection(app, 'sd_qpaybank');
+    const khan = page.getByRole('button', { name: /ХААН БАНК/ });
+    await khan.click();
+    await expectAlertForm(app, 'Төлөх дүн буруу байна.', '');
+    await app.answer('Төлөх дүн буруу байна.', 'OK');
+    await launched(page, khan);
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    expect(await bodies(app, P.invoice)).toHaveLength(2);
+  });
+
+  test('makes one invoice for a second tap while the first is outstanding', async ({ app, page }) => {
+    await app.fault({ path: P.invoice, method: 'POST', delayMs: 800, times: 1 });
+    await withSelection(app, 'sd_qpaybank');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: /ХААН БАНК/ }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await popup;
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    expect(await bodies(app, P.invoice)).toHaveLength(1);
+  });
+});
