@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const moves: string[] = [];
+vi.mock('../shell/phrases', () => ({ showAlert: (m: string) => moves.push(`alert: ${m}`) }));
+vi.mock('../shell/nav', () => ({ replaceScreen: (s: string) => moves.push(`replace: ${s}`) }));
+
+const { notice, onDeviceReady, wingOpen } = await import('./sd_main');
+
+describe('the hub', () => {
+  it.each([
+    ['1', true],
+    [' 1 ', true],
+    ['', false],
+    ['0', false],
+    ['yes', false],
+  ])('with SD_OPEN %j is open: %s', (value, open) => {
+    expect(wingOpen(value)).toBe(open);
+  });
+
+  it('closed, shows the notice with the portal written out and replaces itself with main at once', () => {
+    expect(notice('https://e.example.mn/')).toBe(
+      'Системийн шинэчлэл хийгдэж байгаа тул та https://e.example.mn/ холбоосоор хандан Сайн дурын даатгалын ' +
+        'гэрээгээ байгуулах, сунгуулах боломжтой.',
+    );
+    // The unit tests run with the defaults: the wing is closed, the portal is the sandbox's.
+    onDeviceReady();
+    expect(moves).toEqual([`alert: ${notice()}`, 'replace: main']);
+    expect(notice()).toContain('/eservice/');
+  });
+});
