@@ -85,11 +85,6 @@ export default tseslint.config(
     },
   },
   {
-    // The PDF facility is being cut loose from the shell's sanitizer; until then it may import it.
-    files: ['src/platform/pdf/web.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
     files: ['src/shell/http.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
