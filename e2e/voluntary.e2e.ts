@@ -478,6 +478,25 @@ test.describe('the confirmation', () => {
     expect(await app.requests(P.extend)).toHaveLength(1);
   });
 
+  test('saves one contract when it is confirmed again while the save is under way', async ({ app, page }) => {
+    await app.session(DEMO.worker);
+    await handOver(page, { geree: 'new', confirmJson: draft() });
+    await app.fault({ path: P.save, method: 'POST', delayMs: 1500, times: 1 });
+    await app.open('sd_gereeconfirm');
+    await page.getByRole('button', { name: 'Зөвшөөрөх' }).click();
+    await app.answer(T.CONFIRM_QUESTION, 'Зөвшөөрөх');
+    await expect(app.busy()).toBeVisible();
+    // A second confirmation reaches the screen under the busy indicator.
+    await page.locator('#gereeConfirm').evaluate((b: HTMLElement) => b.click());
+    await app.expectAlert(T.CONFIRM_QUESTION);
+    await page
+      .locator('dialog[role="alertdialog"]')
+      .getByRole('button', { name: 'Зөвшөөрөх' })
+      .evaluate((b: HTMLElement) => b.click());
+    await page.waitForURL(/\/sd_payment\.html$/);
+    expect(await app.requests(P.save)).toHaveLength(1);
+  });
+
   test('cancel leads to the extension for a draft with an Id', async ({ app, page }) => {
     await app.session(DEMO.voluntary);
     await handOver(page, { geree: '', confirmJson: draft({ Id: 4107 }) });
