@@ -1,6 +1,7 @@
-// The PDF files of the printable screens, read back as an official would read them: the rules,
+// The printable screens: their PDF files, read back as an official would read them (the rules,
 // lines and stamp of the award sheet, its serif face, the book's double rule, page numbers at the
-// foot of every page of a longer document, and a long statement made in parts without a gap.
+// foot of every page of a longer document, a long statement made in parts without a gap), and
+// their zoom on a phone that turns.
 import { test, expect, DEMO, type App } from './fixtures';
 import { downloadPdf, openAs, type ReadPdf, type Shape, type TextItem } from './records-helpers';
 
@@ -213,4 +214,39 @@ test.describe('a long statement on paper', () => {
     expect(name).toBe('Lavlagaa.pdf');
     expect(pdf.text.join(' ')).toContain('Батбаяр');
   });
+});
+
+test.describe('printable screens on a phone that turns', () => {
+  for (const [screen, who, area, reference] of [
+    ['ndaatgal_shimtgel', DEMO.worker, '#printable', 1200],
+    ['socialbook1', DEMO.worker, '#printable', 1200],
+    ['tetgever_book', DEMO.pensioner, '#tetbook', 900],
+  ] as const) {
+    test(`${screen}: fitted to the width after each turn, never wider than the window, pinch zoom to 2.5`, async ({
+      app,
+      page,
+    }) => {
+      await app.session(who);
+      await app.open(screen);
+      await expect(page.locator('head meta[name="viewport"]')).toHaveAttribute(
+        'content',
+        'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=2.5',
+      );
+      const zoom = () => page.locator(area).evaluate((el) => parseFloat((el as HTMLElement).style.zoom));
+      const sideways = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      const height = await page.locator(area).evaluate((el) => (el as HTMLElement).style.height);
+      for (const [w, h] of [
+        [360, 740],
+        [740, 360],
+        [360, 740],
+        [800, 412],
+      ] as const) {
+        await page.setViewportSize({ width: w, height: h });
+        await expect.poll(zoom).toBeCloseTo((w * 100) / reference, 3);
+        expect(await sideways(), `${w} × ${h}`).toBeLessThanOrEqual(0);
+      }
+      // The award sheet's area keeps the height it was given when the page was ready.
+      expect(await page.locator(area).evaluate((el) => (el as HTMLElement).style.height)).toBe(height);
+    });
+  }
 });

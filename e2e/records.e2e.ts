@@ -166,13 +166,33 @@ test.describe('contribution statement', () => {
     await app.expectNoDialog();
   });
 
-  test('turning the phone zooms by the window height measured at the turn', async ({ app, page }) => {
+  test('turning the phone fits the statement to the new width, and the page never scrolls sideways', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel');
+    await expectZoom(page, '#printable', '30%');
+    const sideways = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    // A real turn: Chromium gives the window its new measures before it delivers the turn.
+    await page.setViewportSize({ width: 740, height: 360 });
+    // 740 × 100 / 1200, unrounded (the style serialises six digits).
+    await expectZoom(page, '#printable', '61.6667%');
+    expect(await sideways()).toBeLessThanOrEqual(0);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expectZoom(page, '#printable', '30%');
+    expect(await sideways()).toBeLessThanOrEqual(0);
+    expect(await app.requests(SALARY)).toHaveLength(1);
+  });
+
+  test('a turn delivered while the window still has its old measures zooms by the height at the turn', async ({
+    app,
+    page,
+  }) => {
+    // A platform that delivers the turn before the window changes: its height is the coming width.
     await openAs(app, 'ndaatgal_shimtgel');
     await expectZoom(page, '#printable', '30%');
     await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
-    // 740 × 100 / 1200, unrounded (the style serialises six digits).
     await expectZoom(page, '#printable', '61.6667%');
-    expect(await app.requests(SALARY)).toHaveLength(1);
   });
 
   test('the date line is the local date before 08:00 in UTC+8; the year list follows the clock', async ({
@@ -367,6 +387,16 @@ test.describe('social insurance book', () => {
 });
 
 test.describe('contribution lists', () => {
+  for (const screen of ['ndaatgal_shimtgel_old', 'ndaatgal_shimtgel']) {
+    test(`${screen}: the year list and "Хайх" stand in one row`, async ({ app, page }) => {
+      await openAs(app, screen);
+      const list = await page.locator('#selectbasic').boundingBox();
+      const button = await page.getByRole('button', { name: 'Хайх', exact: true }).boundingBox();
+      expect(button!.x).toBeGreaterThanOrEqual(list!.x + list!.width);
+      expect(Math.abs(button!.y + button!.height / 2 - (list!.y + list!.height / 2))).toBeLessThan(4);
+    });
+  }
+
   test('groups a year by employer in the order of first records, with paid ticks', async ({ app, page }) => {
     await openAs(app, 'ndaatgal_shimtgel_old');
     await page.locator('#selectbasic').selectOption('2026');

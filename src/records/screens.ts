@@ -16,7 +16,8 @@ export const RECORD_SCREENS = [
     name: 'ndaatgal_shimtgel',
     module: 'records/ndaatgal_shimtgel',
     caption: 'Нийгмийн даатгалын шимтгэл төлөлт',
-    zoom: 'fixed',
+    // Fitted to the width as it starts; pinch zoom lets a phone read it.
+    zoom: 'pinch',
     personal: true,
   },
   {

@@ -3,6 +3,7 @@
 import { html } from 'lit-html';
 import { showIn } from '../shell/view';
 import { yearList } from './format';
+import './year-search.css';
 
 /** The row; its years depend on the device's clock, so they are filled in when the screen starts. */
 export function yearSearch(onSearch: () => void) {

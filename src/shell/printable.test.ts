@@ -58,6 +58,19 @@ describe('fit-to-width zoom', () => {
     expect(area.style.getPropertyValue('zoom')).toBe('30%');
   });
 
+  it('a turn delivered after the window took its new measures zooms by the new width', () => {
+    windowOf(360, 740);
+    startFitToWidth(area, 1200);
+    // Chromium: the window is already turned when the turn is delivered.
+    windowOf(740, 360);
+    orientation.handlers[0]!('landscape-primary');
+    expect(area.style.getPropertyValue('zoom')).toBe(`${(740 * 100) / 1200}%`);
+    windowOf(360, 740);
+    orientation.handlers[0]!('portrait-primary');
+    expect(area.style.getPropertyValue('zoom')).toBe('30%');
+    expect(getCounter()).toBe(3);
+  });
+
   it('only the first call since start-up replaces its width by the window width', () => {
     windowOf(360, 740);
     startFitToWidth(area, 1200);

@@ -12,6 +12,16 @@ let reference = 0;
 let factor = 100;
 let unsubscribe: (() => void) | null = null;
 
+/** The measures the window has, or is about to have, after the last zoom computation. */
+let expected = { width: 0, height: 0 };
+
+function windowSize(): { width: number; height: number } {
+  return {
+    width: window.innerWidth || document.documentElement.clientWidth,
+    height: window.innerHeight || document.documentElement.clientHeight,
+  };
+}
+
 /** Zoom call counter of the current screen; 0 after start, +1 per zoom computation. */
 export function getCounter(): number {
   return counter;
@@ -27,18 +37,29 @@ export function startFitToWidth(area: HTMLElement, referenceWidth: number): void
   reference = referenceWidth;
   counter = 0;
   unsubscribe?.();
+  expected = windowSize();
   changeOrientation(device.orientationType());
   unsubscribe = device.onOrientationChange((type) => changeOrientation(type));
 }
 
 /**
- * Measures the window's inner height and zooms by it. While the turn is being delivered the window
- * still has its old measures, so its height is the width it is about to have. The type changes
- * nothing: every orientation takes the same path.
+ * Measures the window's inner height and zooms by it: while the turn is being delivered the window
+ * still has its old measures, so its height is the width it is about to have. A browser may deliver
+ * the turn after the window has taken its new measures (Chromium does): then the window's width is
+ * already the width after the turn, and that is the one taken. The type changes nothing: every
+ * orientation takes the same path.
  */
 export function changeOrientation(type: string): void {
-  const height = window.innerHeight || document.documentElement.clientHeight;
-  changeZoom(height, type);
+  const now = windowSize();
+  const turned = counter > 0 && (now.width !== expected.width || now.height !== expected.height);
+  if (turned) {
+    expected = now;
+    changeZoom(now.width, type);
+  } else {
+    // The window turns after this: it will be as wide as it is high now.
+    if (counter > 0) expected = { width: now.height, height: now.width };
+    changeZoom(now.height, type);
+  }
 }
 
 /** Counts the call and zooms the area to `width` × 100 / reference, unrounded and unbounded. */
