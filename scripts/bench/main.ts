@@ -136,6 +136,13 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The screen went on to another page at start (as a closed wing's hub does). */
+class Left extends Error {
+  constructor(readonly page: string) {
+    super(`went on to ${page}`);
+  }
+}
+
 class Runner {
   readonly contextOptions: BrowserContextOptions;
 
@@ -221,16 +228,20 @@ class Runner {
   }
 
   /** Waits until #content's text has not changed for a while. */
-  async quiet(page: Page): Promise<Bench> {
+  async quiet(page: Page, url: string): Promise<Bench> {
     await page.waitForFunction(
       () => {
-        const b = (window as never as { __bench: Bench }).__bench;
+        const b = (window as never as { __bench?: Bench }).__bench;
+        // Gone on to a page the probe does not watch.
+        if (!b) return true;
         const last = b.text[b.text.length - 1];
         return last !== undefined && performance.now() - last[0] > 700;
       },
       undefined,
       { polling: 100, timeout: TIMEOUT_MS },
     );
+    const now = new URL(page.url()).pathname;
+    if (now !== new URL(url).pathname) throw new Left(now);
     return this.read(page);
   }
 
@@ -267,7 +278,7 @@ class Runner {
         await page.waitForTimeout(700);
         shown = Math.max(...Object.values((await this.read(page)).marks));
       } else {
-        const b = await this.quiet(page);
+        const b = await this.quiet(page, url);
         target = b.text[b.text.length - 1]![1];
         shown = b.text.find(([, len]) => len === target)![0];
       }
@@ -291,7 +302,7 @@ class Runner {
     const { context, page } = await this.context({ [url]: { text: {}, selectors: [] } });
     try {
       await this.go(page, url, { waitUntil: 'networkidle' });
-      const b = await this.quiet(page);
+      const b = await this.quiet(page, url);
       return b.text[b.text.length - 1]![1];
     } finally {
       await context.close();
@@ -632,6 +643,10 @@ async function main(): Promise<number> {
       try {
         rows.push(...(await measure(r, c, o)));
       } catch (e) {
+        if (e instanceof Left) {
+          notes.push(`${c.id}: gives way to ${e.page} as it starts, in this build; not measured`);
+          continue;
+        }
         log(`  ${c.id}: ${String(e).split('\n')[0]}`);
         for (const row of c.rows)
           rows.push({
