@@ -1,7 +1,9 @@
 // The printable screens: their PDF files, read back as an official would read them (the rules,
 // lines and stamp of the award sheet, its serif face, the book's double rule, page numbers at the
 // foot of every page of a longer document, a long statement made in parts without a gap), and
-// their zoom on a phone that turns.
+// their zoom on a phone that turns, and the check of a statement by its code and QR picture.
+import { inflateSync } from 'node:zlib';
+import QRCode from 'qrcode';
 import { test, expect, DEMO, type App } from './fixtures';
 import { downloadPdf, openAs, type ReadPdf, type Shape, type TextItem } from './records-helpers';
 
@@ -249,4 +251,118 @@ test.describe('printable screens on a phone that turns', () => {
       expect(await page.locator(area).evaluate((el) => (el as HTMLElement).style.height)).toBe(height);
     });
   }
+});
+
+/** The pixels of a PNG file (8 bits a sample, grey, RGB or RGBA), as dark or light. */
+function darkPixels(png: Buffer): { width: number; height: number; dark: (x: number, y: number) => boolean } {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat: Buffer[] = [];
+  while (at < png.length) {
+    const len = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + len);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+      expect(data[8], 'bit depth').toBe(8);
+      channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[data[9]!]!;
+    } else if (type === 'IDAT') idat.push(data);
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const px = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x]!;
+      const a = x >= channels ? px[y * stride + x - channels]! : 0;
+      const b = y > 0 ? px[(y - 1) * stride + x]! : 0;
+      const c = x >= channels && y > 0 ? px[(y - 1) * stride + x - channels]! : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      px[y * stride + x] = (v + [0, a, b, (a + b) >> 1, paeth][filter]!) & 0xff;
+    }
+  }
+  return { width, height, dark: (x, y) => px[y * stride + x * channels]! < 128 };
+}
+
+/** The modules of the QR symbol a picture shows, read at their centres. */
+function modulesOf(png: Buffer, size: number): boolean[] {
+  const img = darkPixels(png);
+  let left = img.width;
+  let top = img.height;
+  let right = 0;
+  let bottom = 0;
+  for (let y = 0; y < img.height; y++)
+    for (let x = 0; x < img.width; x++)
+      if (img.dark(x, y)) {
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+        top = Math.min(top, y);
+        bottom = Math.max(bottom, y);
+      }
+  const step = (right - left + 1) / size;
+  expect((bottom - top + 1) / size).toBeCloseTo(step, 1);
+  const out: boolean[] = [];
+  for (let r = 0; r < size; r++)
+    for (let c = 0; c < size; c++)
+      out.push(img.dark(Math.floor(left + (c + 0.5) * step), Math.floor(top + (r + 0.5) * step)));
+  return out;
+}
+
+const symbol = (text: string) => {
+  const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  return { size: m.size, bits: Array.from(m.data, (b) => b === 1) };
+};
+
+test.describe('checking a statement', () => {
+  test('its QR picture holds the check address with its code, and the page there confirms it', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel');
+    await page.locator('#selectbasic').selectOption('2019');
+    await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+    await expect(page.locator('#qrCode')).toHaveText(/^2019[0-9A-Z]{7}$/);
+    const code = (await page.locator('#qrCode').textContent())!;
+    const src = (await page.locator('#qrPicture').getAttribute('src'))!;
+    const png = Buffer.from(src.replace(/^data:image\/png;base64,/, ''), 'base64');
+    // Read the picture's modules and hold them against the symbol of the address made anew: the same
+    // modules are the same text, a neighbouring code gives others.
+    const address = `${app.url}/checklav?code=${code}`;
+    const expected = symbol(address);
+    const shown = modulesOf(png, expected.size);
+    expect(shown).toEqual(expected.bits);
+    expect(shown).not.toEqual(symbol(`${app.url}/checklav?code=${code.slice(0, -1)}0`).bits);
+
+    await page.goto(address);
+    const answer = page.getByRole('status');
+    await expect(answer).toContainText(`Баталгаажуулах код ${code} бүхий тодорхойлолтыг`);
+    await expect(answer).toContainText('хүчинтэй байна');
+    await expect(page.locator('dl')).toContainText('Б. Тэ******');
+    await expect(page.locator('dl')).toContainText('УБ85****12');
+    await expect(page.locator('dl')).toContainText('30 хоног');
+    await expect(page.locator('body')).not.toContainText(DEMO.worker.regID);
+  });
+
+  test('a code typed on the page is checked; an unknown one is said to be unknown', async ({ app, page }) => {
+    await openAs(app, 'ndaatgal_shimtgel');
+    await expect(page.locator('#qrCode')).toHaveText(/^\d{4}[0-9A-Z]{7}$/);
+    const code = (await page.locator('#qrCode').textContent())!;
+    await page.goto(`${app.url}/checklav`);
+    const field = page.getByLabel('Баталгаажуулах код');
+    await field.fill(code);
+    await page.getByRole('button', { name: 'Шалгах' }).click();
+    await expect(page.getByRole('status')).toContainText('хүчинтэй байна');
+    await page.getByLabel('Баталгаажуулах код').fill('2001AAAAAAA');
+    await page.getByRole('button', { name: 'Шалгах' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Баталгаажуулах код 2001AAAAAAA бүхий тодорхойлолт олдсонгүй.',
+    );
+  });
 });

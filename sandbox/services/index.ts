@@ -1,6 +1,7 @@
 // Every service of the sandbox agency. A new service is one module and one line here.
 import type { Service } from '../lib.ts';
 import { simulatedApps } from './apps.ts';
+import { statementCheck } from './checklav.ts';
 import { ebookService, ebookStyle } from './ebook.ts';
 import { feedbackService } from './feedback.ts';
 import { mapService } from './maps.ts';
@@ -36,4 +37,5 @@ export const SERVICES: Service[] = [
   mapService,
   voluntaryApi,
   simulatedApps,
+  statementCheck,
 ];

@@ -15,6 +15,7 @@ import {
   type Route,
   type Service,
 } from '../lib.ts';
+import { checkAddress, noteIssued } from './checklav.ts';
 
 /** A contribution record as the demo data holds it: every field present, with its real type. */
 export type ContributionRecord = {
@@ -86,9 +87,15 @@ export const recordsService: Service = {
       }
       const salaries = (recordsOf(ctx, who.regID)?.salaries ?? []).filter((s) => s.year >= b && s.year <= e);
       const qrCode = verificationCode(who.regID, b, e);
-      const check = new URL('/checklav', ctx.origin);
-      check.searchParams.set('code', qrCode);
-      const qrCodeData = await QRCode.toDataURL(check.href, {
+      noteIssued(ctx, {
+        code: qrCode,
+        regID: who.regID,
+        lastName: who.lastName,
+        firstName: who.firstName,
+        byear: b,
+        eyear: e,
+      });
+      const qrCodeData = await QRCode.toDataURL(checkAddress(ctx, qrCode), {
         margin: 1,
         width: 200,
         errorCorrectionLevel: 'M',
