@@ -1,5 +1,6 @@
 import { idbGet, idbPut } from '../idb';
 import type { DevicePlugin } from './definitions';
+import { randomUuid } from './uuid';
 
 const ID_RECORD = 'device-id';
 const BACK_MARK = 'device-back-guard';
@@ -11,7 +12,7 @@ export class WebDevice implements DevicePlugin {
     this.idPromise ??= (async () => {
       const stored = await idbGet<string>(ID_RECORD);
       if (typeof stored === 'string' && stored) return stored;
-      const made = crypto.randomUUID();
+      const made = randomUuid();
       await idbPut(ID_RECORD, made);
       return made;
     })();
