@@ -148,10 +148,6 @@ test.describe('a new contract', () => {
     await newForm(app);
     const [dom] = await app.requests(P.dom);
     expect(dom!.headers.responsetype).toBe('Text');
-    const [wage] = await app.requests(P.minSalary);
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect(wage!.query).toBe(`?date=${today}`);
     // The branch code "2700" preselects the capital and its district "27".
     await expect(selected(app, 'country')).toHaveText('Монгол');
     await expect(selected(app, 'Aimags')).toHaveText('Улаанбаатар');
@@ -237,6 +233,19 @@ test.describe('a new contract', () => {
       await expect(income).toHaveValue(after);
     });
   }
+
+  test('asks for the minimum wage of the local calendar date, also before the UTC date has turned', async ({
+    app,
+    page,
+  }) => {
+    // 03:00 on 1 March in Ulaanbaatar is still 28 February in UTC.
+    await page.clock.setFixedTime(new Date('2026-03-01T03:00:00+08:00'));
+    await app.session(DEMO.worker);
+    const wage = minimumWage(app);
+    await app.open('sd_newgeree');
+    await wage;
+    expect((await app.requests(P.minSalary)).map((r) => r.query)).toEqual(['?date=2026-03-01']);
+  });
 
   test('leaves the income as typed until the minimum wage has arrived; Enter goes to the button', async ({
     app,
