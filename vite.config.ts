@@ -3,7 +3,7 @@ import { render as renderSsr } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
 import { pdfFonts } from './build/pdf-fonts.ts';
-import { externalOrigins, originList, readSettings } from './build/settings.ts';
+import { externalOrigins, originList, readSettings, SERVICE_SETTINGS } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
@@ -12,11 +12,11 @@ const root = import.meta.dirname;
 const settings = readSettings(process.env);
 
 function csp(): string {
-  const connect = [
-    ...externalOrigins(settings, ['API_URL', 'QLB_URL', 'ND_URL', 'QLBapi_URL', 'SOCIAL_URL', 'PUSH_URL']),
-    // A notification's answer may go to another server of the agency's.
+  const connect = new Set([
+    ...externalOrigins(settings, SERVICE_SETTINGS),
+    // A notification's answer may go to another server of the agency's (by default, the services').
     ...originList(settings.CONFIRM_ORIGINS),
-  ];
+  ]);
   const img = externalOrigins(settings, ['PORTAL_URL', 'ND_URL', 'API_URL', 'SOCIAL_URL']);
   const style = externalOrigins(settings, ['EBOOK_CSS_URL', 'AWARD_CSS_URL']);
   // Named although any web page may be framed today, so that a narrower policy keeps them.
@@ -24,7 +24,7 @@ function csp(): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    `connect-src 'self' ${connect.join(' ')}`.trim(),
+    `connect-src 'self' ${[...connect].join(' ')}`.trim(),
     `img-src 'self' data: blob: ${img.join(' ')}`.trim(),
     // Server markup (books, award sheets) carries style attributes; no script can ride on them.
     `style-src 'self' 'unsafe-inline' ${style.join(' ')}`.trim(),

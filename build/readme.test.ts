@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SETTINGS } from './settings.ts';
+import { SETTINGS, type SettingDef } from './settings.ts';
 
 const readme = readFileSync(join(import.meta.dirname, '..', 'README.md'), 'utf8');
 const section = readme.slice(
@@ -21,7 +21,10 @@ describe("the README's settings table", () => {
 
   it('shows the default of every setting whose default is an address or a short text', () => {
     const wrong = rows.filter((r) => {
-      const fallback = SETTINGS.find((s) => s.name === r.name)!.fallback as string;
+      const def: SettingDef = SETTINGS.find((s) => s.name === r.name)!;
+      const fallback = def.fallback;
+      // A default made from other settings is described in words.
+      if (def.defaultDoc) return r.fallback !== def.defaultDoc;
       if (fallback === '') return r.fallback !== '(none)';
       // Identifiers and keys agreed with a service stand as "a sandbox value".
       if (r.fallback === 'a sandbox value') return fallback.length < 30;

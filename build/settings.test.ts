@@ -25,6 +25,28 @@ describe('build settings', () => {
     expect(() => externalOrigins({ API_URL: 'not an address' }, ['API_URL'])).toThrow(/API_URL/);
   });
 
+  it.each([
+    ['the sandbox, all on the own origin', {}, ''],
+    [
+      'the services on two hosts, once each',
+      {
+        API_URL: 'https://api.ndaatgal.mn/userwebapi/api/',
+        SOCIAL_URL: 'https://api.ndaatgal.mn/electnbook/api/',
+        QLBapi_URL: 'https://app.ndaatgal.mn/qlbapi/api/',
+        PORTAL_URL: 'https://portal.ndaatgal.mn/',
+      },
+      'https://api.ndaatgal.mn https://app.ndaatgal.mn',
+    ],
+    [
+      'a value of its own',
+      { API_URL: 'https://api.ndaatgal.mn/userwebapi/api/', CONFIRM_ORIGINS: 'https://x.mn' },
+      'https://x.mn',
+    ],
+    ['an empty value', { API_URL: 'https://api.ndaatgal.mn/userwebapi/api/', CONFIRM_ORIGINS: '' }, ''],
+  ])("take as answer origins, with %s, the services' origins unless set", (_, env, origins) => {
+    expect(readSettings(env).CONFIRM_ORIGINS).toBe(origins);
+  });
+
   it('accept only bare origins as further answer origins', () => {
     expect(originList(' https://a.mn  http://b.mn:8080 ')).toEqual(['https://a.mn', 'http://b.mn:8080']);
     expect(originList('')).toEqual([]);

@@ -6,6 +6,8 @@ export interface SettingDef {
   readonly name: string;
   readonly fallback: string;
   readonly doc: string;
+  /** For a default made from other settings: what the README says of it. */
+  readonly defaultDoc?: string;
 }
 
 const scope = Buffer.from(
@@ -109,12 +111,23 @@ export const SETTINGS = [
   {
     name: 'CONFIRM_ORIGINS',
     fallback: '',
-    doc: 'Further origins, separated by spaces, that notification answers may be posted to',
+    defaultDoc: "the services' origins",
+    doc: 'Origins, separated by spaces, that notification answers may be posted to; unset, those of API_URL, QLB_URL, ND_URL, QLBapi_URL, SOCIAL_URL and PUSH_URL',
   },
 ] as const satisfies readonly SettingDef[];
 
 export type SettingName = (typeof SETTINGS)[number]['name'];
 export type Settings = Record<SettingName, string>;
+
+/** The services the app sends requests to: the page's allowed connections, and where answers may go. */
+export const SERVICE_SETTINGS = [
+  'API_URL',
+  'QLB_URL',
+  'ND_URL',
+  'QLBapi_URL',
+  'SOCIAL_URL',
+  'PUSH_URL',
+] as const satisfies readonly SettingName[];
 
 /** The origins of a space-separated list; each must be a bare http(s) origin. */
 export function originList(value: string | undefined): string[] {
@@ -133,6 +146,9 @@ export function originList(value: string | undefined): string[] {
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const out = {} as Settings;
   for (const s of SETTINGS) out[s.name] = env[s.name] ?? s.fallback;
+  // A confirmation address names one of the agency's servers; unless told otherwise, any of them.
+  if (env.CONFIRM_ORIGINS === undefined)
+    out.CONFIRM_ORIGINS = externalOrigins(out, SERVICE_SETTINGS).join(' ');
   return out;
 }
 

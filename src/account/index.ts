@@ -12,6 +12,10 @@ import { danLoginTest } from './dan';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
+/** Beside the remember box where this device has no protected store for the password. */
+export const NO_PASSWORD_NOTE =
+  'Энэ төхөөрөмж дээр нууц үгийг хадгалах боломжгүй тул зөвхөн нэвтрэх нэрийг санана.';
+
 export function view() {
   return html`${brand()}
     <div class="form">
@@ -35,8 +39,11 @@ export function view() {
         autocomplete="current-password"
       />
       <div class="form__row">
-        <label class="form__check"><input type="checkbox" id="check" /> Нэвтрэх нэр санах</label>
+        <label class="form__check">
+          <input type="checkbox" id="check" aria-describedby="check-note" /> Нэвтрэх нэр санах
+        </label>
         <a class="form__link caps" href="forgetPass.html" data-screen="forgetPass">Нууц үг сэргээх</a>
+        <span class="form__note" id="check-note"></span>
       </div>
       <button type="button" class="btn btn--primary caps" id="login" @click=${() => void doLogin()}>
         Нэвтрэх
@@ -65,15 +72,18 @@ export async function onDeviceReady(): Promise<void> {
   storage.remove(PK);
   storage.remove(TOKEN);
   const id = storage.get(LOGIN_ID);
+  // Without a protected store the box still remembers the login id, and says that it keeps no more.
+  const keepsPass = credentials.available();
+  if (!keepsPass) document.getElementById('check-note')!.textContent = NO_PASSWORD_NOTE;
   let pass: string | null = null;
   try {
     pass = await credentials.get(PASS);
   } catch {
     pass = null;
   }
-  if (id !== null && pass !== null) {
+  if (id !== null && (pass !== null || !keepsPass)) {
     field('login_id').value = id;
-    field('login_password').value = pass;
+    if (pass !== null) field('login_password').value = pass;
     field('check').checked = true;
   }
 }

@@ -15,8 +15,12 @@ interface Sealed {
 export class WebCredentials implements CredentialsPlugin {
   private keyPromise: Promise<CryptoKey> | null = null;
 
+  available(): boolean {
+    return Boolean(globalThis.crypto?.subtle && globalThis.indexedDB);
+  }
+
   private key(): Promise<CryptoKey> {
-    if (!globalThis.crypto?.subtle || !globalThis.indexedDB) {
+    if (!this.available()) {
       return Promise.reject(new CredentialsUnavailableError('no WebCrypto or IndexedDB'));
     }
     this.keyPromise ??= (async () => {
