@@ -11,9 +11,9 @@ import { load } from './loader';
 import { LOGIN_ID, REGISTER } from './keys';
 import { exitApp, onConfirmNotification } from './nav';
 import { unreadCount } from './push-handlers';
-import type { ScreenName } from './screens';
+import { tilesView, type Tile } from './tiles';
 
-const TILES: ReadonlyArray<{ text: string; picture: string; target: ScreenName }> = [
+const TILES: readonly Tile[] = [
   { text: 'НД дэвтэр', picture: 'tile-card.svg', target: 'socialbook' },
   { text: 'Тэтгэвэр авагчийн мэдээлэл', picture: 'tile-info.svg', target: 'tetgever_avagch' },
   { text: 'Тэтгэмжийн зардлын мэдээлэл', picture: 'tile-equalizer.svg', target: 'cost' },
@@ -25,17 +25,7 @@ const TILES: ReadonlyArray<{ text: string; picture: string; target: ScreenName }
 export function view() {
   return html`${brand()}
     <h1 class="sr-only">Нүүр</h1>
-    <ul class="tiles">
-      ${TILES.map(
-        (t) =>
-          html`<li>
-            <a class="tile" href="${t.target}.html" data-screen=${t.target}>
-              <img class="tile__picture" src="files/images/${t.picture}" alt="" width="56" height="56" />
-              <span class="tile__text">${t.text}</span>
-            </a>
-          </li>`,
-      )}
-    </ul>`;
+    ${tilesView(TILES)}`;
 }
 
 export function onPageRead(): void {

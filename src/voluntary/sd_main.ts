@@ -5,7 +5,7 @@ import { html } from 'lit-html';
 import { brand } from '../shell/brand';
 import { replaceScreen } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
-import type { ScreenName } from '../shell/screens';
+import { tilesView, type Tile } from '../shell/tiles';
 import { settings } from '../shell/settings';
 import { HUB_NOTICE_END, HUB_NOTICE_START } from './texts';
 import './wing';
@@ -13,7 +13,7 @@ import './wing';
 /** Whether the build opens the wing. */
 export const wingOpen = (value = settings.SD_OPEN) => value.trim() === '1';
 
-const TILES: ReadonlyArray<{ text: string; picture: string; target: ScreenName }> = [
+const TILES: readonly Tile[] = [
   { text: 'Сайн дурын шинэ гэрээ байгуулах', picture: 'tile-sd.svg', target: 'sd_newgeree' },
   { text: 'Сайн дурын гэрээний мэдээлэл', picture: 'tile-info.svg', target: 'sd_gereeinfo' },
   { text: 'Сайн дурын шимтгэл төлөх', picture: 'tile-piggy.svg', target: 'sd_payment' },
@@ -23,17 +23,7 @@ const TILES: ReadonlyArray<{ text: string; picture: string; target: ScreenName }
 export function view() {
   return html`${brand()}
     <h1 class="sr-only">Сайн дурын даатгал</h1>
-    <ul class="tiles" ?hidden=${!wingOpen()}>
-      ${TILES.map(
-        (t) =>
-          html`<li>
-            <a class="tile" href="${t.target}.html" data-screen=${t.target}>
-              <img class="tile__picture" src="files/images/${t.picture}" alt="" width="56" height="56" />
-              <span class="tile__text">${t.text}</span>
-            </a>
-          </li>`,
-      )}
-    </ul>`;
+    ${tilesView(TILES, !wingOpen())}`;
 }
 
 /** The notice: the portal's address written out in full. */
