@@ -1,14 +1,13 @@
 // `sd_paymethod`: the ways of payment. QPay goes on to the bank screen; Sendly is launched here with
 // the insuree's registration number and the amount.
 import { html } from 'lit-html';
-import { launcher, NO_APPLICATION } from '../platform/launcher';
 import { storage } from '../platform/storage';
 import { REGISTER } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
-import { showAlert } from '../shell/phrases';
 import { settings } from '../shell/settings';
 import { sendlyAddress, sendlyHandover } from './records';
 import { SENDLY_NOT_INSTALLED, SENDLY_NOT_WORKING } from './texts';
+import { payInApp } from './pay-app';
 import { handover, handoverMissing } from './wing';
 
 let address: string | null = null;
@@ -49,19 +48,11 @@ export async function sendly(): Promise<void> {
   if (address === null || launching) return;
   launching = true;
   try {
-    const can = await launcher.canLaunch({ url: address });
-    if (!can.ok) {
-      if (can.message === NO_APPLICATION) showAlert(SENDLY_NOT_INSTALLED);
-      return;
-    }
-    const launched = await launcher.launch({ url: address });
-    if (!launched.ok) {
-      showAlert(SENDLY_NOT_WORKING);
-      return;
-    }
-    handover.payinfo.remove();
-    handover.payinfo.write(sendlyHandover());
-    replaceScreen('sd_paymentinfo');
+    await payInApp(
+      address,
+      { notInstalled: SENDLY_NOT_INSTALLED, notWorking: SENDLY_NOT_WORKING },
+      sendlyHandover(),
+    );
   } finally {
     launching = false;
   }

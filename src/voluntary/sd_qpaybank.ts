@@ -2,15 +2,14 @@
 // make a QPay invoice, launches the bank's app with the invoice's deep link, and hands the invoice
 // number to the payment check.
 import { html } from 'lit-html';
-import { launcher, NO_APPLICATION } from '../platform/launcher';
 import { qpayBanks, qpayInvoice } from '../shell/endpoints/userwebapi';
 import { load } from '../shell/loader';
-import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
 import { show } from '../shell/view';
 import { BANK_TILES, deepLinkFor, infoLine, revealTiles } from './banks';
 import { invoiceBody, invoiceNumberText, qpayHandover, type PaymentSelection } from './records';
 import { BANK_NOT_INSTALLED, BANK_NOT_WORKING } from './texts';
+import { payInApp } from './pay-app';
 import { handover, handoverMissing } from './wing';
 
 let selection: PaymentSelection | null = null;
@@ -71,19 +70,11 @@ export async function qpay(bankName: string): Promise<void> {
       showAlert(BANK_NOT_INSTALLED);
       return;
     }
-    const can = await launcher.canLaunch({ url: link });
-    if (!can.ok) {
-      if (can.message === NO_APPLICATION) showAlert(BANK_NOT_INSTALLED);
-      return;
-    }
-    const launched = await launcher.launch({ url: link });
-    if (!launched.ok) {
-      showAlert(BANK_NOT_WORKING);
-      return;
-    }
-    handover.payinfo.remove();
-    handover.payinfo.write(qpayHandover(number));
-    replaceScreen('sd_paymentinfo');
+    await payInApp(
+      link,
+      { notInstalled: BANK_NOT_INSTALLED, notWorking: BANK_NOT_WORKING },
+      qpayHandover(number),
+    );
   } finally {
     invoicing = false;
   }

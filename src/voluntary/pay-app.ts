@@ -1,0 +1,31 @@
+// Handing the payment to another app: the app is launched with its address, and the payment
+// hand-over for the check is written only once the launch has happened.
+import { launcher, NO_APPLICATION } from '../platform/launcher';
+import { replaceScreen } from '../shell/nav';
+import { showAlert } from '../shell/phrases';
+import type { PaymentHandover } from './records';
+import { handover } from './wing';
+
+export interface PayAppTexts {
+  /** Shown when nothing on the phone handles the address. */
+  notInstalled: string;
+  /** Shown when the app is there but did not start. */
+  notWorking: string;
+}
+
+/** Launches `url`; on success the hand-over replaces any earlier one and the check screen opens. */
+export async function payInApp(url: string, texts: PayAppTexts, next: PaymentHandover): Promise<void> {
+  const can = await launcher.canLaunch({ url });
+  if (!can.ok) {
+    if (can.message === NO_APPLICATION) showAlert(texts.notInstalled);
+    return;
+  }
+  const launched = await launcher.launch({ url });
+  if (!launched.ok) {
+    showAlert(texts.notWorking);
+    return;
+  }
+  handover.payinfo.remove();
+  handover.payinfo.write(next);
+  replaceScreen('sd_paymentinfo');
+}
