@@ -72,10 +72,23 @@ export function warm(fonts: Fonts, count: number): void {
   }
 }
 
-/** The files of `docs`, each made by a worker of its own where there are enough. */
-export async function make(docs: Array<Record<string, unknown>>, fonts: Fonts): Promise<Uint8Array[]> {
+/**
+ * The files of `docs`, each made by a worker of its own where there are enough. Each document is
+ * copied to its worker as it is sent, a few tens of milliseconds for a long one: `breathe` lets the
+ * page draw between them.
+ */
+export async function make(
+  docs: Array<Record<string, unknown>>,
+  fonts: Fonts,
+  breathe: () => Promise<void> | undefined = () => undefined,
+): Promise<Uint8Array[]> {
   const size = poolSize();
-  const answers = await Promise.all(docs.map((doc, i) => ask(i % size, { doc, fonts })));
+  const asked: Array<Promise<Answer>> = [];
+  for (const [i, doc] of docs.entries()) {
+    await breathe();
+    asked.push(ask(i % size, { doc, fonts }));
+  }
+  const answers = await Promise.all(asked);
   return answers.map((a) => {
     if (!a.ok) throw new PdfError(`the PDF could not be made: ${a.message}`);
     return new Uint8Array(a.data);

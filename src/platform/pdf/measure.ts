@@ -10,21 +10,40 @@ export type MeasureFaces = Record<Family, { normal: string; bold: string; boldWe
 
 const loaded = new Map<Family, Promise<boolean>>();
 
+let measuring: Document | null = null;
+/**
+ * A blank document of its own, never shown, that holds the measuring faces: added to the page's
+ * own fonts, a face makes the page lay all its text out again (a long statement for over 100 ms).
+ */
+function measuringDocument(): Document {
+  if (!measuring) {
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    document.body.append(frame);
+    measuring = frame.contentDocument ?? document;
+  }
+  return measuring;
+}
+
 function load(family: Family, faces: MeasureFaces): Promise<boolean> {
   let p = loaded.get(family);
   if (!p) {
     const f = faces[family];
+    const doc = measuringDocument();
+    const Face = (doc.defaultView as (Window & typeof globalThis) | null)?.FontFace ?? FontFace;
     p = Promise.all(
       [
         ['400', f.normal],
         [f.boldWeight, f.bold],
       ].map(([weight, url]) => {
         const abs = new URL(url!, document.baseURI).href;
-        return new FontFace(`pdf-${family}`, `url(${JSON.stringify(abs)})`, { weight: weight! }).load();
+        return new Face(`pdf-${family}`, `url(${JSON.stringify(abs)})`, { weight: weight! }).load();
       }),
     ).then(
       (fonts) => {
-        for (const face of fonts) document.fonts.add(face);
+        for (const face of fonts) doc.fonts.add(face);
         return true;
       },
       () => {
@@ -43,7 +62,7 @@ function load(family: Family, faces: MeasureFaces): Promise<boolean> {
  */
 export async function measurer(families: Family[], faces: MeasureFaces): Promise<Measure | null> {
   const ok = new Map(await Promise.all(families.map(async (f) => [f, await load(f, faces)] as const)));
-  const g = document.createElement('canvas').getContext('2d');
+  const g = measuringDocument().createElement('canvas').getContext('2d');
   if (!g) return null;
   // Setting the canvas font parses it: done only when the face or the size changes. A statement's
   // names and amounts come back many times: each is measured once.

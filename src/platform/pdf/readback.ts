@@ -482,11 +482,13 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
   const lastCopied = [...rows].reverse().find(inCopy);
   let below = lastCopied ? lastCopied.getBoundingClientRect().bottom : tableBox.top;
   const excess = tail.size ? rowExcess(rows.filter(inCopy), ctx) : 0;
+  await ctx.breathe();
   for (const r of rows) {
     if (inCopy(r)) {
       heights.set(r, r.getBoundingClientRect().height);
       continue;
     }
+    await ctx.breathe();
     const shown = r.getBoundingClientRect();
     const zoom = ctx.zoomOf(r);
     const h = Math.max(0, shown.height / zoom - excess);

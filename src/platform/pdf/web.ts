@@ -48,7 +48,7 @@ export class WebPdf implements PdfPlugin {
       }
       const long = o.source.querySelectorAll('tr').length >= MANY_ROWS;
       warm(fontTable(likely, faces, document.baseURI), long ? poolSize() : 1);
-      // The measuring faces join the page before the copy is staged, so only the page relays out.
+      // The faces the copy is measured in, loaded while the engine starts.
       const measure = await timed('fonts', measurer(families, MEASURE_FACES));
       const breathe = breather();
       host = stage(o.source, o.layoutWidth);
@@ -68,7 +68,7 @@ export class WebPdf implements PdfPlugin {
           ? split(read.doc.content, read.long[0]!, { height: read.pageHeight, slack: PAGE_SLACK }, poolSize())
           : null;
       const docs = parts ? parts.map((content) => ({ ...read.doc, content })) : [read.doc];
-      const files = await timed('engine', make(docs, fonts));
+      const files = await timed('engine', make(docs, fonts, breathe));
       const joined = performance.now();
       const { data, pages } = assemble(files);
       performance.measure('pdf join', { start: joined });
