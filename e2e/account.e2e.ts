@@ -382,7 +382,10 @@ test.describe('password change', () => {
     await page.waitForURL(/\/index\.html$/);
     await app.answer('Амжилттай солигдлоо!', 'OK');
     const [req] = await app.requests(CHANGE);
-    expect(req!.body).toBe(JSON.stringify({ OldPassword: DEMO.worker.password, NewPassword: NEW }));
+    const { redacted } = app.sandbox;
+    expect(req!.body).toBe(
+      JSON.stringify({ OldPassword: redacted(DEMO.worker.password), NewPassword: redacted(NEW) }),
+    );
     expect(req!.headers['content-type']).toBe('application/json');
     expect(req!.headers.authorization).toMatch(/^Bearer .+/);
 

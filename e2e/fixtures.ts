@@ -56,8 +56,13 @@ export class App {
     await this.page.waitForURL(/\/main\.html$/);
   }
 
-  /** Starts signed in without the sign-in screen: a token from the sandbox, the session in storage. */
-  async session(who: { regID: string } = DEMO.worker): Promise<void> {
+  /**
+   * Starts signed in without the sign-in screen: a token from the sandbox, the session in storage,
+   * and the login id remembered when `who` has one, as after a sign-in with the box ticked; the
+   * device registration then names the person, so that the agency's notifications for them reach
+   * this device.
+   */
+  async session(who: { regID: string; login?: string } = DEMO.worker): Promise<void> {
     const res = await fetch(`${this.url}/__sandbox/token`, {
       method: 'POST',
       body: JSON.stringify({ regID: who.regID }),
@@ -65,11 +70,12 @@ export class App {
     const { token } = (await res.json()) as { token: string };
     await this.page.goto(`${this.url}/menu.html`);
     await this.page.evaluate(
-      ([r, t]) => {
+      ([r, t, id]) => {
         localStorage.setItem('register', r!);
         localStorage.setItem('token', t!);
+        if (id) localStorage.setItem('id', id);
       },
-      [who.regID, token],
+      [who.regID, token, who.login ?? ''],
     );
   }
 
@@ -152,6 +158,7 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
     async ({}, use) => {
       const sandbox = await startSandbox({
         distDir: process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'),
+        control: true,
       });
       await use(sandbox);
       await sandbox.close();

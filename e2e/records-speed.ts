@@ -19,7 +19,7 @@ writeFileSync(
     '<body><h1>Энгийн хуудас</h1><p>Скриптгүй, загваргүй статик хуудас.</p></body></html>',
 );
 
-const sandbox = await startSandbox({ distDir: dist });
+const sandbox = await startSandbox({ distDir: dist, control: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 const context = await browser.newContext({
   ...devices['Pixel 5'],

@@ -20,7 +20,11 @@ test('signs in with the demo account and lands on main', async ({ app, page }) =
   expect(await app.storage('register')).toBe(DEMO.worker.regID);
   expect(await app.storage('token')).toBeTruthy();
   const [req] = await app.requests(LOGIN);
-  expect(JSON.parse(req!.body)).toEqual({ UserName: DEMO.worker.login, Password: DEMO.worker.password });
+  // The log keeps a digest of the password, never the password.
+  expect(JSON.parse(req!.body)).toEqual({
+    UserName: DEMO.worker.login,
+    Password: app.sandbox.redacted(DEMO.worker.password),
+  });
   expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
   expect(req!.headers.authorization).toBeUndefined();
 });
@@ -46,7 +50,7 @@ test('remembers the credentials while the box is ticked, the password only in th
   const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(everything).not.toContain('wrong');
   const sent = JSON.parse((await app.requests(LOGIN))[0]!.body) as { Password: string };
-  expect(sent.Password).toBe('wrong "pass\\');
+  expect(sent.Password).toBe(app.sandbox.redacted('wrong "pass\\'));
 
   await app.open('index');
   await expect(page.getByLabel('Цахим шуудан')).toHaveValue(DEMO.worker.login);
@@ -91,7 +95,10 @@ test('a field of spaces is not empty and goes to the server as typed', async ({ 
   await fill(app, '  ', ' ');
   await press(app);
   await app.expectAlert('Имэйл хаяг эсвэл нууц үг буруу байна.');
-  expect(JSON.parse((await app.requests(LOGIN))[0]!.body)).toEqual({ UserName: '  ', Password: ' ' });
+  expect(JSON.parse((await app.requests(LOGIN))[0]!.body)).toEqual({
+    UserName: '  ',
+    Password: app.sandbox.redacted(' '),
+  });
 });
 
 const failures = [

@@ -20,8 +20,35 @@ export interface Fault {
 export class Faults {
   private list: Fault[] = [];
 
+  /** Throws, naming the member, when `f` is not a fault that can be answered. */
+  check(f: unknown): void {
+    if (!f || typeof f !== 'object' || Array.isArray(f)) throw new Error('a fault is an object');
+    const o = f as Record<string, unknown>;
+    const bad = (member: string, what: string) => new Error(`${member} must be ${what}`);
+    if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw bad('path', 'a path');
+    if (o.method !== undefined && (typeof o.method !== 'string' || !/^[A-Za-z]+$/.test(o.method)))
+      throw bad('method', 'a method name');
+    if (
+      o.status !== undefined &&
+      !(Number.isInteger(o.status) && Number(o.status) >= 100 && Number(o.status) <= 599)
+    )
+      throw bad('status', 'a status from 100 to 599');
+    if (o.body !== undefined && typeof o.body !== 'string') throw bad('body', 'a text');
+    // Written into a header: printable characters only.
+    if (
+      o.contentType !== undefined &&
+      (typeof o.contentType !== 'string' || !/^[\x20-\x7e]+$/.test(o.contentType))
+    )
+      throw bad('contentType', 'a media type');
+    if (o.delayMs !== undefined && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120_000))
+      throw bad('delayMs', 'a number of milliseconds up to 120000');
+    if (o.drop !== undefined && typeof o.drop !== 'boolean') throw bad('drop', 'true or false');
+    if (o.times !== undefined && !(Number.isInteger(o.times) && Number(o.times) > 0))
+      throw bad('times', 'a whole number above 0');
+  }
+
   add(f: Fault): void {
-    if (typeof f.path !== 'string' || !f.path.startsWith('/')) throw new Error('a fault needs a path');
+    this.check(f);
     this.list.push({ ...f });
   }
 

@@ -1,4 +1,5 @@
 // Shared pieces of the sandbox agency's services.
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fallbackOf } from '../build/settings.ts';
 import type { Endpoint } from '../src/shell/endpoints/define.ts';
@@ -27,11 +28,74 @@ export interface Context {
   /** The sandbox's own origin, for addresses it hands out. */
   origin: string;
   insurees: Insuree[];
-  /** Bearer tokens handed out by the sign-in, and the person each belongs to. */
-  tokens: Map<string, string>;
+  /** Bearer tokens handed out by the sign-in, and the person each belongs to, until they expire. */
+  tokens: Tokens;
   /** Per-service state, reset with the sandbox. */
   state: Record<string, unknown>;
   dataDir: string;
+}
+
+/** Tokens kept at most; the oldest go first, as if they had expired. */
+const TOKENS_MAX = 10_000;
+
+/**
+ * Bearer tokens and their holders. A token is valid for `lifetimeSec` from the moment it is set,
+ * as the sign-in's `expiresIn` tells the app; after that it is unknown, as on the agency's server.
+ */
+export class Tokens extends Map<string, string> {
+  private readonly expires = new Map<string, number>();
+
+  constructor(readonly lifetimeSec = 3600) {
+    super();
+  }
+
+  /** A new token for a person. */
+  issue(regID: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.set(token, regID);
+    return token;
+  }
+
+  override set(token: string, regID: string): this {
+    const now = Date.now();
+    if (this.expires.size >= TOKENS_MAX) this.sweep(now);
+    super.set(token, regID);
+    this.expires.set(token, now + this.lifetimeSec * 1000);
+    return this;
+  }
+
+  override get(token: string): string | undefined {
+    const until = this.expires.get(token);
+    if (until === undefined) return undefined;
+    if (Date.now() >= until) {
+      this.delete(token);
+      return undefined;
+    }
+    return super.get(token);
+  }
+
+  override has(token: string): boolean {
+    return this.get(token) !== undefined;
+  }
+
+  override delete(token: string): boolean {
+    this.expires.delete(token);
+    return super.delete(token);
+  }
+
+  override clear(): void {
+    this.expires.clear();
+    super.clear();
+  }
+
+  /** Drops the expired tokens, and the oldest ones while too many are left. */
+  private sweep(now: number): void {
+    for (const [token, until] of this.expires) if (now >= until) this.delete(token);
+    for (const token of this.expires.keys()) {
+      if (this.expires.size < TOKENS_MAX) break;
+      this.delete(token);
+    }
+  }
 }
 
 export type Handler = (req: SandboxRequest, res: ServerResponse, ctx: Context) => void | Promise<void>;

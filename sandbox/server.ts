@@ -1,28 +1,33 @@
 // The sandbox agency: one HTTP server that serves the built app and, on the same origin, every
 // service the app talks to, with demo data from plain data files.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { Faults, type Fault } from './faults.ts';
-import { sendJson, sendText, type Context, type Insuree, type SandboxRequest, type Service } from './lib.ts';
+import {
+  readJson,
+  sendJson,
+  sendText,
+  Tokens,
+  type Context,
+  type Insuree,
+  type SandboxRequest,
+  type Service,
+} from './lib.ts';
+import { RequestLog, type LoggedRequest } from './log.ts';
 import { SERVICES } from './services/index.ts';
 
 const here = import.meta.dirname;
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
+export type { LoggedRequest } from './log.ts';
+export { LOG_LIMITS } from './log.ts';
 
 export interface SandboxOptions {
   port?: number;
@@ -30,7 +35,19 @@ export interface SandboxOptions {
   /** The built app; the API alone is served when absent. */
   distDir?: string;
   dataDir?: string;
+  /**
+   * The test controls: faults, tokens on demand, the request log and the reset under
+   * `/__sandbox/`. Off unless a test turns them on; the notification controls are always there.
+   */
+  control?: boolean;
+  /** How long a bearer token is valid, in seconds; the sign-in answers it as `expiresIn`. */
+  tokenLifetimeSec?: number;
 }
+
+/** The largest request body taken; a larger one is answered 413 and not kept. */
+export const BODY_MAX = 1024 * 1024;
+/** Past this much, a refused body is no longer read to its end: the connection is closed. */
+const DRAIN_MAX = 64 * BODY_MAX;
 
 export interface Sandbox {
   url: string;
@@ -38,7 +55,10 @@ export interface Sandbox {
   server: Server;
   ctx: Context;
   faults: Faults;
+  /** The requests to the services, newest last, secrets replaced (see `redacted`). */
   log: LoggedRequest[];
+  /** What the log holds in place of a password or token with this value. */
+  redacted(secret: string): string;
   reset(): void;
   close(): Promise<void>;
 }
@@ -57,22 +77,38 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const NOT_READY = `<!doctype html><html lang="mn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Олдсонгүй</title><style>@view-transition{navigation:auto}</style></head><body><main><h1>Хуудас олдсонгүй</h1><p>Энэ хуудас одоогоор бэлэн болоогүй байна.</p><p><a href="index.html">Нэвтрэх хуудас руу буцах</a></p></main></body></html>`;
+/** The page of a screen the build does not have: the frame, the message and the way back. */
+const UNKNOWN_PAGE = '404.html';
+/** The response headers the build writes for its pages (the security policy). */
+const PAGE_HEADERS = 'headers.json';
 
-function readBody(req: IncomingMessage): Promise<string> {
+class BodyTooLarge extends Error {
+  /** The connection was closed before the body's end: no answer can go out. */
+  constructor(readonly dropped: boolean) {
+    super('body too large');
+  }
+}
+
+/** The request's body as text, up to BODY_MAX bytes; a larger one is read and dropped, then refused. */
+function readBody(req: IncomingMessage): Promise<{ text: string; bytes: number }> {
   return new Promise((ok, fail) => {
+    const declared = Number(req.headers['content-length']);
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > 5_000_000) {
-        fail(new Error('body too large'));
+      if (size > DRAIN_MAX || declared > DRAIN_MAX) {
         req.destroy();
+        fail(new BodyTooLarge(true));
         return;
       }
-      chunks.push(c);
+      if (size <= BODY_MAX) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > BODY_MAX) fail(new BodyTooLarge(false));
+      else ok({ text: Buffer.concat(chunks).toString('utf8'), bytes: size });
+    });
     req.on('error', fail);
   });
 }
@@ -167,9 +203,56 @@ function notModified(req: IncomingMessage, file: StaticFile): boolean {
   return Number.isFinite(since) && file.modifiedSec * 1000 <= since;
 }
 
+const parsedHeaders = new WeakMap<StaticFile, Record<string, string>>();
+
+/**
+ * The headers the build asks every page to be sent with; none when the build wrote none. Only
+ * well-formed names and values are taken, so a damaged file cannot break the answer.
+ */
+async function pageHeaders(root: string): Promise<Record<string, string>> {
+  let file: StaticFile;
+  try {
+    file = await staticFile(join(root, PAGE_HEADERS));
+  } catch {
+    return {};
+  }
+  let known = parsedHeaders.get(file);
+  if (!known) {
+    known = {};
+    try {
+      const value = JSON.parse(file.body.toString('utf8')) as unknown;
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        for (const [k, v] of Object.entries(value)) {
+          if (/^[A-Za-z0-9-]+$/.test(k) && typeof v === 'string' && /^[\t\x20-\x7e]*$/.test(v)) known[k] = v;
+        }
+      }
+    } catch {
+      // Not JSON: no headers.
+    }
+    parsedHeaders.set(file, known);
+  }
+  return known;
+}
+
+/** The file's body in the coding the client accepts best, where that makes it smaller. */
+async function bodyFor(
+  req: IncomingMessage,
+  file: StaticFile,
+  compressible: boolean,
+): Promise<{ body: Buffer; coding: Coding | null }> {
+  const coding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+  if (coding) {
+    const encoded = await encode(file, coding);
+    if (encoded.length < file.body.length) return { body: encoded, coding };
+  }
+  return { body: file.body, coding: null };
+}
+
 /**
  * The built app, as a production server sends it: compressed where the client accepts it, hashed
- * assets cached for a year, pages and other files revalidated each time (ETag, Last-Modified, 304).
+ * assets cached for a year, pages and other files revalidated each time (ETag, Last-Modified, 304),
+ * pages with the build's security policy as a header. A page of a screen that the build does not
+ * have is the build's page for it, with status 404, so the frame and the way back stay.
  */
 async function serveStatic(
   distDir: string,
@@ -191,38 +274,44 @@ async function serveStatic(
     sendText(res, 404, 'not found');
     return;
   }
+  const isPage = extname(path).toLowerCase() === '.html';
   let file: StaticFile;
+  let status = 200;
   try {
     file = await staticFile(path);
   } catch {
-    if (extname(rel) === '.html') sendText(res, 404, NOT_READY, TYPES['.html']);
-    else sendText(res, 404, 'not found');
-    return;
+    // Only a page at the root: the page's addresses are relative to it.
+    const unknown =
+      isPage && dirname(path) === root ? await staticFile(join(root, UNKNOWN_PAGE)).catch(() => null) : null;
+    if (!unknown) {
+      sendText(res, 404, 'not found');
+      return;
+    }
+    file = unknown;
+    status = 404;
   }
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const compressible = COMPRESSIBLE.test(type);
-  const headers: Record<string, string> = {
+  const headers: Record<string, string> = isPage ? { ...(await pageHeaders(root)) } : {};
+  if (status === 404) {
+    headers['Cache-Control'] = 'no-store';
+  } else {
     // Asset names carry a hash of their content: a new build gives new names.
-    'Cache-Control': rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-    ETag: file.etag,
-    'Last-Modified': file.lastModified,
-  };
+    headers['Cache-Control'] = rel.startsWith('/assets/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    headers.ETag = file.etag;
+    headers['Last-Modified'] = file.lastModified;
+  }
   if (compressible) headers.Vary = 'Accept-Encoding';
-  if (notModified(req, file)) {
+  if (status === 200 && notModified(req, file)) {
     res.writeHead(304, headers);
     res.end();
     return;
   }
-  let body = file.body;
-  const coding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
-  if (coding) {
-    const encoded = await encode(file, coding);
-    if (encoded.length < body.length) {
-      body = encoded;
-      headers['Content-Encoding'] = coding;
-    }
-  }
-  res.writeHead(200, {
+  const { body, coding } = await bodyFor(req, file, compressible);
+  if (coding) headers['Content-Encoding'] = coding;
+  res.writeHead(status, {
     ...headers,
     'Content-Type': type,
     'Content-Length': String(body.length),
@@ -238,12 +327,18 @@ function loadInsurees(dataDir: string): Insuree[] {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const dataDir = opts.dataDir ?? join(here, 'data');
   const faults = new Faults();
-  const log: LoggedRequest[] = [];
-  const ctx: Context = { origin: '', insurees: [], tokens: new Map(), state: {}, dataDir };
+  const log = new RequestLog();
+  const ctx: Context = {
+    origin: '',
+    insurees: [],
+    tokens: new Tokens(opts.tokenLifetimeSec),
+    state: {},
+    dataDir,
+  };
 
   const reset = () => {
     faults.clear();
-    log.length = 0;
+    log.clear();
     ctx.insurees = loadInsurees(dataDir);
     ctx.tokens.clear();
     ctx.state = {};
@@ -251,63 +346,97 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
   reset();
 
-  async function control(req: SandboxRequest, res: ServerResponse): Promise<void> {
-    const op = req.url.pathname.slice('/__sandbox/'.length);
-    if (op === 'faults' && req.method === 'POST') {
-      try {
-        const list = JSON.parse(req.raw) as Fault | Fault[];
-        for (const f of Array.isArray(list) ? list : [list]) faults.add(f);
+  type Control = (req: SandboxRequest, res: ServerResponse) => void;
+
+  /** The controls that only tests have: they can break, sign in anyone and read what others sent. */
+  const testControls = new Map<string, Control>([
+    [
+      'POST faults',
+      (req, res) => {
+        const list = readJson(req);
+        try {
+          if (list === undefined) throw new Error('the body is not JSON');
+          for (const f of Array.isArray(list) ? list : [list]) faults.check(f);
+          for (const f of Array.isArray(list) ? list : [list]) faults.add(f as Fault);
+          sendJson(res, 200, { ok: true });
+        } catch (e) {
+          sendJson(res, 400, { error: String(e) });
+        }
+      },
+    ],
+    [
+      'DELETE faults',
+      (_req, res) => {
+        faults.clear();
         sendJson(res, 200, { ok: true });
-      } catch (e) {
-        sendJson(res, 400, { error: String(e) });
-      }
-      return;
-    }
-    if (op === 'faults' && req.method === 'DELETE') {
-      faults.clear();
-      sendJson(res, 200, { ok: true });
-      return;
-    }
-    if (op === 'requests' && req.method === 'GET') {
-      const path = req.url.searchParams.get('path');
-      sendJson(res, 200, path ? log.filter((l) => l.path.toLowerCase() === path.toLowerCase()) : log);
-      return;
-    }
-    if (op === 'token' && req.method === 'POST') {
-      // A bearer token for a demo insuree, so that tests can start signed in.
-      const { regID } = JSON.parse(req.raw || '{}') as { regID?: string };
-      const who = ctx.insurees.find((i) => i.regID === regID);
-      if (!who) {
-        sendJson(res, 404, { error: 'no such insuree' });
-        return;
-      }
-      const token = randomBytes(24).toString('base64url');
-      ctx.tokens.set(token, who.regID);
-      sendJson(res, 200, { token });
-      return;
-    }
-    if (op === 'reset' && req.method === 'POST') {
-      reset();
-      sendJson(res, 200, { ok: true });
-      return;
-    }
-    const hook = (
-      ctx.state.control as Record<string, (r: SandboxRequest, s: ServerResponse) => void> | undefined
-    )?.[`${req.method} ${op}`];
-    if (hook) {
-      hook(req, res);
-      return;
-    }
-    sendJson(res, 404, { error: 'unknown control' });
+      },
+    ],
+    [
+      'GET requests',
+      (req, res) => {
+        const path = req.url.searchParams.get('path')?.toLowerCase();
+        sendJson(res, 200, path ? log.entries.filter((l) => l.path.toLowerCase() === path) : log.entries);
+      },
+    ],
+    [
+      'POST token',
+      (req, res) => {
+        // A bearer token for a demo insuree, so that tests can start signed in.
+        const body = readJson(req) as { regID?: unknown } | undefined;
+        const who =
+          body && typeof body === 'object' ? ctx.insurees.find((i) => i.regID === body.regID) : undefined;
+        if (!who) {
+          sendJson(res, body && typeof body === 'object' ? 404 : 400, { error: 'no such insuree' });
+          return;
+        }
+        sendJson(res, 200, { token: ctx.tokens.issue(who.regID), expiresIn: ctx.tokens.lifetimeSec });
+      },
+    ],
+    [
+      'POST reset',
+      (_req, res) => {
+        reset();
+        sendJson(res, 200, { ok: true });
+      },
+    ],
+  ]);
+
+  function control(req: SandboxRequest, res: ServerResponse): void {
+    const op = `${req.method} ${req.url.pathname.slice('/__sandbox/'.length)}`;
+    const own = opts.control ? testControls.get(op) : undefined;
+    // The services' own controls (sending a notification, reading what arrived) are always there.
+    const hooks = ctx.state.control as Record<string, Control> | undefined;
+    const hook = own ?? (hooks && Object.hasOwn(hooks, op) ? hooks[op] : undefined);
+    if (hook) hook(req, res);
+    else sendJson(res, 404, { error: 'unknown control' });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', ctx.origin || 'http://localhost');
-    const raw = req.method === 'GET' || req.method === 'HEAD' ? '' : await readBody(req);
-    const sreq: SandboxRequest = { method: req.method ?? 'GET', url, sub: '', headers: req.headers, raw };
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', ctx.origin || 'http://localhost');
+    } catch {
+      sendText(res, 400, 'bad address');
+      return;
+    }
+    const method = req.method ?? 'GET';
+    let body = { text: '', bytes: 0 };
+    if (method !== 'GET' && method !== 'HEAD') {
+      try {
+        body = await readBody(req);
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        if (!e.dropped) {
+          res.setHeader('Connection', 'close');
+          sendJson(res, 413, { message: 'Request Entity Too Large' });
+        }
+        return;
+      }
+    }
+    const sreq: SandboxRequest = { method, url, sub: '', headers: req.headers, raw: body.text };
 
     if (url.pathname.startsWith('/__sandbox/')) {
-      await control(sreq, res);
+      control(sreq, res);
       return;
     }
 
@@ -315,17 +444,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const lower = url.pathname.toLowerCase();
     const services = SERVICES.filter((s) => lower.startsWith(s.base.toLowerCase()));
     const service = services[0];
-    if (service) {
-      log.push({
-        method: sreq.method,
-        path: url.pathname,
-        query: url.search,
-        headers: { ...req.headers },
-        body: raw,
-      });
-    }
+    if (service) log.add({ method, url, headers: req.headers, body: body.text, bodyBytes: body.bytes });
 
-    const fault = faults.take(sreq.method, url.pathname);
+    const fault = faults.take(method, url.pathname);
     if (fault) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault.drop) {
@@ -345,7 +466,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       let route: Service['routes'][number] | undefined;
       for (const s of services) {
         const sub = url.pathname.slice(s.base.length);
-        route = s.routes.find((r) => r.method === sreq.method && r.path.toLowerCase() === sub.toLowerCase());
+        route = s.routes.find((r) => r.method === method && r.path.toLowerCase() === sub.toLowerCase());
         if (route) {
           sreq.sub = sub;
           break;
@@ -359,7 +480,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return;
     }
 
-    if (opts.distDir && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (opts.distDir && (method === 'GET' || method === 'HEAD')) {
       await serveStatic(opts.distDir, url.pathname, req, res);
       return;
     }
@@ -384,7 +505,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     server,
     ctx,
     faults,
-    log,
+    log: log.entries,
+    redacted: (secret) => log.redacted(secret),
     reset,
     close: () =>
       new Promise<void>((ok) => {

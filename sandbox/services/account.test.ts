@@ -4,7 +4,7 @@ import { startSandbox, type Sandbox } from '../server.ts';
 
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSandbox({ control: true });
 });
 afterAll(() => sb.close());
 beforeEach(() => sb.reset());

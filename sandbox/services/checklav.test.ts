@@ -6,7 +6,7 @@ let sb: Sandbox;
 const WORKER = 'УБ85061512';
 
 beforeAll(async () => {
-  sb = await startSandbox({});
+  sb = await startSandbox({ control: true });
 });
 afterAll(() => sb.close());
 

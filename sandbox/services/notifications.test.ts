@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
+import { pushState } from './push.ts';
 import { notifState } from './qlbapi.ts';
 
 let sb: Sandbox;
@@ -49,6 +50,16 @@ async function listen(ids: { userId: string; pushToken: string }) {
   };
 }
 
+/** The device registration the app sends from `main`, with the login id it remembers. */
+async function registerDevice(deviceId: string, userId: string, login: string): Promise<void> {
+  const res = await fetch(`${sb.url}/qlbapi/api/UpdateUUID`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ MobileUUID: deviceId, notif_token: userId, login_id: login }),
+  });
+  expect(res.status).toBe(200);
+}
+
 const listening = async () =>
   ((await (await fetch(`${sb.url}/__sandbox/push`)).json()) as Array<{ listening: number }>).reduce(
     (n, s) => n + s.listening,
@@ -59,6 +70,8 @@ describe('the push service', () => {
   it('delivers to a listening device at once and holds it for one that is away', async () => {
     const here = await subscribe('device-here');
     const away = await subscribe('device-away');
+    await registerDevice('device-here', here.userId, 'demo@example.mn');
+    await registerDevice('device-away', away.userId, 'demo@example.mn');
     const stream = await listen(here);
     const res = await post('/__sandbox/notify', { txt: 'Сайн байна уу', register: 'УБ85061512' });
     const sent = (await res.json()) as { ids: number; delivered: number; queued: number };
@@ -71,6 +84,53 @@ describe('the push service', () => {
     later.close();
     // Into the person's list as well, unread, on top.
     expect(notifState(sb.ctx).byRegister['УБ85061512']![0]).toMatchObject({ ids: sent.ids, valyn: 0 });
+  });
+
+  describe('reaches only the devices it is addressed to', () => {
+    // Each device: its registrations in order (none: subscribed only).
+    const DEVICES: Record<string, string[]> = {
+      worker: ['demo@example.mn'],
+      pensioner: ['tetgever@example.mn'],
+      unnamed: [''],
+      unregistered: [],
+      // Signed in again without the login id remembered: no longer the worker's.
+      former: ['demo@example.mn', ''],
+      // Another account on the same device: its latest registration counts.
+      handedOn: ['tetgever@example.mn', 'demo@example.mn'],
+    };
+    it.each([
+      ['the worker', { register: 'УБ85061512' }, ['worker', 'handedOn']],
+      ['the pensioner', { register: 'ДА52031408' }, ['pensioner']],
+      ['a person without a registered device', { register: 'ЧБ78110923' }, []],
+      ['one device, whoever the person', { register: 'УБ85061512', to: 'unnamed' }, ['unnamed']],
+      ['no one in particular', {}, Object.keys(DEVICES)],
+    ])('for %s', async (_name, target: { register?: string; to?: string }, expected) => {
+      const ids = new Map<string, string>();
+      for (const [name, logins] of Object.entries(DEVICES)) {
+        const { userId } = await subscribe(`device-${name}`);
+        ids.set(userId, name);
+        for (const login of logins) await registerDevice(`device-${name}`, userId, login);
+      }
+      const to = target.to && [...ids].find(([, name]) => name === target.to)![0];
+      const res = await post('/__sandbox/notify', { txt: 'Мэдэгдэл', ...target, ...(to ? { to } : {}) });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ delivered: 0, queued: expected.length });
+      const got = pushState(sb.ctx).sent.map((m) => ids.get(m.to));
+      expect(got.sort()).toEqual([...expected].sort());
+      const listed = (await (await fetch(`${sb.url}/__sandbox/push`)).json()) as Array<{
+        userId: string;
+        register: string | null;
+      }>;
+      const owners = Object.fromEntries(listed.map((s) => [ids.get(s.userId), s.register]));
+      expect(owners).toEqual({
+        worker: 'УБ85061512',
+        pensioner: 'ДА52031408',
+        unnamed: null,
+        unregistered: null,
+        former: null,
+        handedOn: 'УБ85061512',
+      });
+    });
   });
 
   it('opens a stream only with the token of the subscription, also after a reset', async () => {

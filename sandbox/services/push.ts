@@ -1,13 +1,15 @@
 // The push-notification service. A device subscribes with the application identifier and gets its
 // subscriber identifier and a token; each open page of the app listens on a server-sent event
 // stream. Notifications for a device that has no stream open wait for its next one, as a push
-// service holds messages for a phone that is offline.
+// service holds messages for a phone that is offline. The agency addresses a person's devices by
+// their registrations (the notification service's UpdateUUID), one device by its subscriber
+// identifier, or every device with a notice for no one in particular.
 //
 // Sending, for a person or a test (see the README):
 //   POST /__sandbox/notify  {"txt": "…", "register": "УБ85061512", "to": "<userId>", "title": "…",
 //                            "ConfirmTitle": "…", "ConfirmURL": "/qlbapi/api/PentionConfirm"}
 //   GET  /__sandbox/notify  a small page with the same form
-//   GET  /__sandbox/push    the subscribers and whether each is listening
+//   GET  /__sandbox/push    the subscribers, whose each is, and whether each is listening
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { readSettings } from '../../build/settings.ts';
@@ -20,7 +22,7 @@ import {
   type SandboxRequest,
   type Service,
 } from '../lib.ts';
-import { addNotification, CONFIRM_PATHS } from './qlbapi.ts';
+import { addNotification, CONFIRM_PATHS, ownerOf, subscribersOf } from './qlbapi.ts';
 
 export interface PushMessage {
   notificationId: string;
@@ -40,8 +42,14 @@ export interface PushState {
   subscribers: Map<string, Subscriber>;
   /** The open streams of each subscriber: one per open page. */
   streams: Map<string, Set<ServerResponse>>;
-  /** Every message sent, to whom, and whether a stream took it at once. */
+  /** The latest messages sent, to whom, and whether a stream took it at once. */
   sent: Array<{ to: string; message: PushMessage; delivered: boolean }>;
+}
+
+/** Whom a message goes to: one device, the devices registered for a person, or every device. */
+export interface PushTarget {
+  to?: string;
+  register?: string;
 }
 
 /** The title of a notification when the sender gives none: the agency's name, as the app is built with it. */
@@ -49,6 +57,9 @@ export const DEFAULT_TITLE = readSettings(process.env).AGENCY_NAME!;
 const QUEUE_MAX = 50;
 const QUEUE_TTL_MS = 10 * 60_000;
 const PING_MS = 15_000;
+const SENT_MAX = 500;
+const TEXT_MAX = 10_000;
+const SUBSCRIBERS_MAX = 5000;
 
 // Tokens are signed with a secret of this process, so a stream can reconnect after a reset.
 const SECRET = randomBytes(32);
@@ -68,22 +79,45 @@ function validToken(userId: string, token: string): boolean {
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
+/** Keeps a new subscriber; past the bound, the oldest that is not listening goes. */
+function addSubscriber(state: PushState, userId: string, sub: Subscriber): void {
+  if (state.subscribers.size >= SUBSCRIBERS_MAX) {
+    for (const id of state.subscribers.keys()) {
+      if (!state.streams.get(id)?.size) {
+        state.subscribers.delete(id);
+        break;
+      }
+    }
+  }
+  state.subscribers.set(userId, sub);
+}
+
 function frame(message: PushMessage): string {
   // JSON.stringify escapes line breaks, so the message is one data line.
   return `event: notification\nid: ${message.notificationId}\ndata: ${JSON.stringify(message)}\n\n`;
 }
 
+/** The subscribers a message goes to. */
+function targetsOf(ctx: Context, target: PushTarget): string[] {
+  if (target.to) return [target.to];
+  if (target.register !== undefined) {
+    const who = insureeByRegister(ctx, target.register);
+    return who ? subscribersOf(ctx, who) : [];
+  }
+  return [...pushState(ctx).subscribers.keys()];
+}
+
 /**
- * Sends a message to one subscriber, or to every subscriber when `to` is absent. Returns how many
- * subscribers had a stream open and how many will get it on their next one.
+ * Sends a message to the subscribers `target` names. Returns how many subscribers had a stream
+ * open and how many will get it on their next one.
  */
 export function sendPush(
   ctx: Context,
   message: PushMessage,
-  to?: string,
+  target: PushTarget = {},
 ): { delivered: number; queued: number } {
   const state = pushState(ctx);
-  const targets = to ? [to] : [...state.subscribers.keys()];
+  const targets = targetsOf(ctx, target);
   let delivered = 0;
   let queued = 0;
   for (const userId of targets) {
@@ -101,6 +135,7 @@ export function sendPush(
     }
     state.sent.push({ to: userId, message, delivered: !!streams?.size });
   }
+  if (state.sent.length > SENT_MAX) state.sent.splice(0, state.sent.length - SENT_MAX);
   return { delivered, queued };
 }
 
@@ -126,6 +161,7 @@ function readNotify(req: SandboxRequest): NotifyInput | string {
   const str = (k: string) => (typeof o[k] === 'string' && o[k] !== '' ? (o[k] as string) : undefined);
   const txt = str('txt');
   if (!txt || !txt.trim()) return 'txt is required';
+  if (txt.length > TEXT_MAX) return `txt is longer than ${TEXT_MAX} characters`;
   const out: NotifyInput = { txt };
   for (const k of ['register', 'to', 'title', 'ConfirmTitle', 'ConfirmURL'] as const) {
     const v = str(k);
@@ -165,7 +201,7 @@ function notify(ctx: Context, req: SandboxRequest, res: ServerResponse): void {
     body: input.txt,
     additionalData: item ? { ids: item.ids } : {},
   };
-  const result = sendPush(ctx, message, input.to);
+  const result = sendPush(ctx, message, { to: input.to, register: input.register });
   if (isForm) {
     res.writeHead(303, { Location: `/__sandbox/notify?sent=${result.delivered + result.queued}` });
     res.end();
@@ -195,7 +231,7 @@ function notifyPage(ctx: Context, req: SandboxRequest, res: ServerResponse): voi
 <title>Мэдэгдэл илгээх</title>
 <style>body{font-family:system-ui,sans-serif;max-width:36rem;margin:2rem auto;padding:0 1rem}label{display:block;margin:1rem 0 .25rem;font-weight:600}input,select,textarea{width:100%;font:inherit;padding:.4rem}button{margin-top:1rem;font:inherit;padding:.5rem 1rem}</style>
 </head><body><main><h1>Мэдэгдэл илгээх</h1>
-<p>Одоо сонсож буй төхөөрөмж: ${listening}. Мэдэгдэл жагсаалтад нэмэгдэж, бүх төхөөрөмж рүү push-ээр очно.</p>
+<p>Одоо сонсож буй төхөөрөмж: ${listening}. Мэдэгдэл даатгуулагчийн жагсаалтад нэмэгдэж, түүний нэвтрэх нэрээр бүртгэгдсэн төхөөрөмж рүү push-ээр очно.</p>
 ${note}
 <form method="post" action="/__sandbox/notify">
 <label for="register">Даатгуулагч</label><select id="register" name="register">${people}</select>
@@ -233,6 +269,7 @@ export const pushService: Service = {
           200,
           [...state.subscribers.entries()].map(([userId, s]) => ({
             userId,
+            register: ownerOf(ctx, userId)?.regID ?? null,
             listening: state.streams.get(userId)?.size ?? 0,
             waiting: s.queue.length,
           })),
@@ -255,7 +292,7 @@ export const pushService: Service = {
         const hex = createHash('sha256').update(`${state.appId}:${body.deviceId}`).digest('hex').slice(0, 32);
         const userId = `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
         if (!state.subscribers.has(userId))
-          state.subscribers.set(userId, { deviceId: body.deviceId, queue: [] });
+          addSubscriber(state, userId, { deviceId: body.deviceId, queue: [] });
         sendJson(res, 200, { userId, pushToken: tokenFor(userId) });
       },
     },
@@ -274,7 +311,7 @@ export const pushService: Service = {
         let sub = state.subscribers.get(userId);
         if (!sub) {
           sub = { deviceId: '', queue: [] };
-          state.subscribers.set(userId, sub);
+          addSubscriber(state, userId, sub);
         }
         res.writeHead(200, {
           'Content-Type': 'text/event-stream; charset=utf-8',

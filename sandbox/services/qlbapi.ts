@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { notifications, readNotification, updateUuid } from '../../src/shell/endpoints/qlbapi.ts';
 import {
   type Context,
+  type Insuree,
   type SandboxRequest,
   type Service,
   readForm,
@@ -33,12 +34,25 @@ export interface ConfirmAnswer {
   at: string;
 }
 
+export interface DeviceRegistration {
+  MobileUUID: string;
+  notif_token: string;
+  login_id: string;
+}
+
 export interface NotifState {
+  /** Without a prototype, so that no registration number names a member of every object. */
   byRegister: Record<string, StoredNotification[]>;
-  devices: Array<{ MobileUUID: string; notif_token: string; login_id: string }>;
+  /** The registered devices, the latest last; one per device. */
+  devices: DeviceRegistration[];
   /** Every answer to a confirmation question, oldest first. */
   answers: ConfirmAnswer[];
 }
+
+// Bounds on what anyone can add without signing in.
+const LIST_MAX = 500;
+const DEVICES_MAX = 1000;
+const ANSWERS_MAX = 1000;
 
 /** The confirmation addresses of the sandbox, as paths. */
 export const CONFIRM_PATHS = ['/qlbapi/api/PentionConfirm', '/tetgever/api/Confirm'] as const;
@@ -56,6 +70,31 @@ function clientOrigin(req: SandboxRequest, ctx: Context): string {
 function published(origin: string, n: StoredNotification): StoredNotification {
   const url = n.ConfirmURL && n.ConfirmURL.startsWith('/') ? origin + n.ConfirmURL : n.ConfirmURL;
   return { ...n, ConfirmURL: url };
+}
+
+/** A person's stored notifications, none for a number the service does not know. */
+function listOf(ctx: Context, register: unknown): StoredNotification[] | undefined {
+  const byRegister = notifState(ctx).byRegister;
+  return typeof register === 'string' && Object.hasOwn(byRegister, register)
+    ? byRegister[register]
+    : undefined;
+}
+
+/**
+ * The push subscribers registered for a person: the devices whose registration names the person's
+ * login id. A device registered without one (the login id not remembered) belongs to no one.
+ */
+export function subscribersOf(ctx: Context, who: Insuree): string[] {
+  const tokens = notifState(ctx)
+    .devices.filter((d) => d.login_id !== '' && d.login_id === who.login && d.notif_token !== '')
+    .map((d) => d.notif_token);
+  return [...new Set(tokens)];
+}
+
+/** The person a device's registration names, if any. */
+export function ownerOf(ctx: Context, notifToken: string): Insuree | undefined {
+  const d = notifState(ctx).devices.findLast((x) => x.notif_token === notifToken);
+  return d && d.login_id !== '' ? ctx.insurees.find((i) => i.login === d.login_id) : undefined;
 }
 
 function allNotifications(ctx: Context): StoredNotification[] {
@@ -84,7 +123,9 @@ export function addNotification(
     ConfirmTitle: fields.ConfirmTitle ?? null,
     ConfirmURL: fields.ConfirmURL ?? null,
   };
-  (state.byRegister[register] ??= []).unshift(item);
+  const list = listOf(ctx, register) ?? (state.byRegister[register] = []);
+  list.unshift(item);
+  list.length = Math.min(list.length, LIST_MAX);
   return item;
 }
 
@@ -100,12 +141,9 @@ function recordAnswer(req: SandboxRequest, res: ServerResponse, ctx: Context): v
     sendJson(res, 404, 'Ийм асуулт олдсонгүй.');
     return;
   }
-  notifState(ctx).answers.push({
-    path: req.url.pathname,
-    id: body.id,
-    confirm: body.confirm,
-    at: new Date().toISOString(),
-  });
+  const answers = notifState(ctx).answers;
+  answers.push({ path: req.url.pathname, id: body.id, confirm: body.confirm, at: new Date().toISOString() });
+  if (answers.length > ANSWERS_MAX) answers.splice(0, answers.length - ANSWERS_MAX);
   sendJson(res, 200, { success: true });
 }
 
@@ -116,7 +154,8 @@ export const qlbApi: Service = {
     const data = JSON.parse(
       readFileSync(join(ctx.dataDir, 'notifications.json'), 'utf8'),
     ) as NotifState['byRegister'];
-    ctx.state.notifications = { byRegister: data, devices: [], answers: [] } satisfies NotifState;
+    const byRegister = Object.assign(Object.create(null) as NotifState['byRegister'], data);
+    ctx.state.notifications = { byRegister, devices: [], answers: [] } satisfies NotifState;
     ctx.state.control = {
       ...(ctx.state.control as object | undefined),
       // The recorded answers, for a person checking what the app sent.
@@ -131,7 +170,7 @@ export const qlbApi: Service = {
         sendJson(res, 400, 'register шаардлагатай.');
         return;
       }
-      const list = typeof body.register === 'string' ? notifState(ctx).byRegister[body.register] : undefined;
+      const list = listOf(ctx, body.register);
       const origin = clientOrigin(req, ctx);
       sendJson(
         res,
@@ -169,7 +208,7 @@ export const qlbApi: Service = {
       }
       const devices = notifState(ctx).devices.filter((d) => d.MobileUUID !== entry.MobileUUID);
       devices.push(entry);
-      notifState(ctx).devices = devices;
+      notifState(ctx).devices = devices.slice(-DEVICES_MAX);
       sendJson(res, 200, { success: true });
     }),
   ],

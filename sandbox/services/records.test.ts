@@ -6,7 +6,7 @@ let auth: Record<string, string>;
 const WORKER = 'УБ85061512';
 
 beforeAll(async () => {
-  sb = await startSandbox({});
+  sb = await startSandbox({ control: true });
   const res = await fetch(`${sb.url}/__sandbox/token`, {
     method: 'POST',
     body: JSON.stringify({ regID: WORKER }),

@@ -167,7 +167,7 @@ function authorized(req: SandboxRequest, res: ServerResponse, ctx: Context): voi
     token,
     firstName: who.firstName,
     lastName: who.lastName,
-    expiresIn: 3600,
+    expiresIn: ctx.tokens.lifetimeSec,
   });
   const portalPath = new URL(reg.portal).pathname;
   sendRedirect(res, reg.portal + LANDING_ROUTE, [

@@ -255,7 +255,7 @@ function itemPage(req: SandboxRequest, res: ServerResponse, ctx: Context): void 
   } else if (p !== null) {
     const type = q.get('post_type') ?? 'post';
     const source: Record<string, Entry[]> = { post: POSTS, laws: LAWS, daatgals: DAATGALS };
-    const e = source[type]?.find((x) => String(x.id) === p);
+    const e = Object.hasOwn(source, type) ? source[type]!.find((x) => String(x.id) === p) : undefined;
     if (e) {
       const item = published(type as Kind, e, site) as { content: { rendered: string } };
       return html(

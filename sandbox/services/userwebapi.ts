@@ -1,5 +1,4 @@
 // The user web API: sign-in and bearer tokens. Record services add their routes from their own modules.
-import { randomBytes } from 'node:crypto';
 import { signIn } from '../../src/shell/endpoints/userwebapi.ts';
 import { type Service, readJson, route, sendJson } from '../lib.ts';
 
@@ -18,14 +17,13 @@ export const userWebApi: Service = {
         sendJson(res, 400, 'Имэйл хаяг эсвэл нууц үг буруу байна.');
         return;
       }
-      const token = randomBytes(24).toString('base64url');
-      ctx.tokens.set(token, who.regID);
+      const token = ctx.tokens.issue(who.regID);
       sendJson(res, 200, {
         userID: who.regID,
         token,
         firstName: who.firstName,
         lastName: who.lastName,
-        expiresIn: 3600,
+        expiresIn: ctx.tokens.lifetimeSec,
       });
     }),
   ],

@@ -28,7 +28,7 @@ const VOLUNTARY = 'ЧБ78110923';
 
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await startSandbox({});
+  sb = await startSandbox({ control: true });
 });
 afterAll(() => sb.close());
 beforeEach(() => sb.reset());

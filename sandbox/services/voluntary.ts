@@ -497,7 +497,7 @@ export const voluntaryApi: Service = {
     own(aimags, (_q, res, s) => sendJson(res, 200, s.refs.aimags)),
     own(somList, (req, res, s) => {
       const id = req.url.searchParams.get('AimagID') ?? '';
-      const list = s.refs.soms[id];
+      const list = Object.hasOwn(s.refs.soms, id) ? s.refs.soms[id] : undefined;
       if (!list) {
         sendJson(res, 400, 'Аймгийн код буруу байна.');
         return;

@@ -615,7 +615,7 @@ async function main(): Promise<number> {
   const keepBare = process.env.BENCH_BARE_DIR;
   const bareDir = keepBare ? resolve(keepBare) : mkdtempSync(join(tmpdir(), 'bench-bare-'));
   mkdirSync(bareDir, { recursive: true });
-  const sandbox = await startSandbox({ distDir: dist });
+  const sandbox = await startSandbox({ distDir: dist, control: true });
   const plain = await startPlainServer(bareDir, dist);
   const browser = await chromium.launch({
     executablePath: config.use?.launchOptions?.executablePath,
