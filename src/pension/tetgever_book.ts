@@ -42,13 +42,6 @@ export function onPageRead(): void {
   area().style.height = `${Math.max(0, window.innerHeight - RESERVED_HEIGHT)}px`;
 }
 
-/** The answer as text: a JSON answer gives its decoded value, a JSON text that text. */
-function sheetText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  return JSON.stringify(value);
-}
-
 export async function onDeviceReady(): Promise<void> {
   startFitToWidth(area(), REFERENCE_WIDTH);
   const answer = await load(
@@ -57,8 +50,8 @@ export async function onDeviceReady(): Promise<void> {
     { busy: true, failure: 'standard', onNull: 'nothing' },
   );
   if (answer === undefined) return;
-  // A null answer is an empty sheet.
-  const text = sheetText(answer);
+  // A null answer is an empty sheet; a JSON answer has given its text, and nothing else passes.
+  const text = answer ?? '';
   if (text === NO_AWARD) {
     area().hidden = true;
     buttonRow().hidden = true;

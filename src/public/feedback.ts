@@ -85,7 +85,7 @@ export async function onSend(e: Event): Promise<void> {
       onNull: 'nothing',
     });
     if (answer === undefined) return;
-    const text = typeof answer === 'string' ? answer : answer === null ? '' : JSON.stringify(answer);
+    const text = answer ?? '';
     if (text !== '') showAlert(text);
     for (const id of ['comment_writer', 'comment_phone', 'comment']) input(id).value = '';
     const email = input('comment_email');

@@ -37,3 +37,31 @@ describe('the answer request', () => {
     );
   });
 });
+
+describe('answering while an answer is under way', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it('sends nothing for a second confirmation until the first is answered; then sends again', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const fetchSpy = vi.fn(() => new Promise<Response>((r) => (answer = r)));
+    vi.stubGlobal('fetch', fetchSpy);
+    tapped.msgid = 20117;
+    tapped.confirmURL = 'https://example.mn/qlbapi/api/PentionConfirm';
+    const first = sendRequest(true);
+    await sendRequest(true);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    answer(new Response('true', { status: 200 }));
+    await first;
+    const receipts = () =>
+      [...document.querySelectorAll('dialog .dialog__message')].map((m) => m.textContent);
+    expect(receipts()).toEqual(['Таны хүсэлтийг хүлээн авлаа. Баярлалаа.']);
+    const again = sendRequest(true);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+    answer(new Response('true', { status: 200 }));
+    await again;
+    expect(receipts()).toHaveLength(2);
+  });
+});

@@ -35,18 +35,29 @@ export function onPentionConfirm(buttonIndex: number): void {
   if (buttonIndex === 2) void sendRequest(true);
 }
 
+/** An answer is under way: no busy indicator covers it, so a second tap must not send another. */
+let answering = false;
+
 /**
  * Posts the answer to the tapped item's confirmation address, without a bearer header or the
- * busy indicator. The address comes from a server: anything but http(s) is refused unsent.
+ * busy indicator. The address comes from a server: anything but http(s) is refused unsent. A
+ * confirmation given while the previous answer is still under way sends nothing; once it is in,
+ * the question can be answered again.
  */
 export async function sendRequest(answer: boolean): Promise<void> {
+  if (answering) return;
   const url = checkedAddress(tapped.confirmURL);
   if (!url) {
     showAlert(GENERIC_FAILURE);
     return;
   }
   const { id, confirm } = answerBody(tapped.msgid, answer);
-  const r = await load(confirmAnswer, { url, id, confirm }, { failure: 'generic', onNull: 'nothing' });
-  // Any answer, null included, means the service has it.
-  if (r !== undefined) showAlert(RECEIVED);
+  answering = true;
+  try {
+    const r = await load(confirmAnswer, { url, id, confirm }, { failure: 'generic', onNull: 'nothing' });
+    // Any answer, null included, means the service has it.
+    if (r !== undefined) showAlert(RECEIVED);
+  } finally {
+    answering = false;
+  }
 }

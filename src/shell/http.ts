@@ -106,7 +106,14 @@ export function requestsSettled(): Promise<void> {
   });
 }
 
-async function send(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
+/** A received answer: its result, its body as text and its status text. */
+interface Exchanged {
+  result: Result<unknown>;
+  text: string;
+  statusText: string;
+}
+
+async function send(p: Prepared): Promise<Exchanged> {
   underWay++;
   try {
     return await exchange(p);
@@ -116,13 +123,14 @@ async function send(p: Prepared): Promise<{ result: Result<unknown>; text: strin
   }
 }
 
-async function exchange(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
+async function exchange(p: Prepared): Promise<Exchanged> {
   const headers: Record<string, string> = { ...p.headers };
   if (p.contentType) headers['Content-Type'] = p.contentType;
   if (p.bearer !== undefined) headers['Authorization'] = `Bearer ${p.bearer ?? 'null'}`;
   if (p.busy) dialogs.showBusy(BUSY_TEXT);
   let result: Result<unknown>;
   let text = '';
+  let statusText = '';
   try {
     const res = await fetch(p.url, {
       method: p.method,
@@ -133,16 +141,17 @@ async function exchange(p: Prepared): Promise<{ result: Result<unknown>; text: s
       signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
     });
     text = await res.text();
+    statusText = res.statusText;
     const declaredJson = /\bjson\b/i.test(res.headers.get('Content-Type') ?? '');
     result = readAnswer(res.status, res.statusText, text, p.expect, declaredJson);
   } catch {
     result = { ok: false, status: 0, body: undefined, text: '', statusText: '' };
   }
   if (p.busy) dialogs.hideBusy();
-  return { result, text };
+  return { result, text, statusText };
 }
 
-async function run(p: Prepared): Promise<{ result: Result<unknown>; text: string }> {
+async function run(p: Prepared): Promise<Exchanged> {
   if (p.sync) return hold(() => send(p));
   const r = await send(p);
   // An answer that comes in while a synchronous request holds the screen waits its turn.
@@ -195,9 +204,9 @@ export async function call<In, Out>(
   input: In,
   opts: CallOptions = {},
 ): Promise<Result<Out>> {
-  const { result, text } = await run(prepare(ep, input, opts));
+  const { result, text, statusText } = await run(prepare(ep, input, opts));
   if (!result.ok || result.value === null) return result as Result<Out>;
   const checked = v.safeParse(ep.answer, result.value);
   if (checked.success) return { ok: true, status: result.status, value: checked.output };
-  return { ok: false, status: result.status, body: undefined, text, statusText: '' };
+  return { ok: false, status: result.status, body: undefined, text, statusText };
 }

@@ -81,6 +81,12 @@ describe('reporting a failure by the policy its screen names', () => {
         ['alert', '', GENERIC_FAILURE],
       ],
     ],
+    [
+      'statusText, no answer: no status text to show',
+      'statusText',
+      fail(0),
+      [['alert', '', GENERIC_FAILURE]],
+    ],
     ['signIn, 404', 'signIn', fail(404), [['alert', UNTITLED, `${GENERIC_FAILURE} 404`]]],
     ['silent, 500', 'silent', f500, []],
     ["a screen's message", { message: 'Алдаа гарлаа!' }, f500, [['alert', '', 'Алдаа гарлаа!']]],

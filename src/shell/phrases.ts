@@ -64,7 +64,8 @@ export function signInFailureText(f: Failure): string {
  * - 'standardUntitled': the same, the server's text raised without a title;
  * - 'generic': the generic alert for every failure, 400 included;
  * - 'untitled': the generic alert raised without a title;
- * - 'statusText': the plain alert with the status text, then the generic alert;
+ * - 'statusText': the plain alert with the status text, then the generic alert; a failure without a
+ *   status text (no answer at all) has nothing to put in the plain alert, so only the generic one;
  * - 'signIn': the sign-in chain, raised without a title;
  * - 'silent': nothing;
  * - `{ message }`: the screen's own message (raised without a title when `untitled`);
@@ -103,7 +104,7 @@ export function reportFailure(f: Failure, policy: FailurePolicy): void {
       showUntitledAlert(GENERIC_FAILURE);
       return;
     case 'statusText':
-      dialogs.plainAlert(f.statusText);
+      if (f.statusText) dialogs.plainAlert(f.statusText);
       showAlert(GENERIC_FAILURE);
       return;
     case 'signIn':

@@ -77,12 +77,21 @@ export const field = v.optional(v.unknown());
 /** A record with the named fields; further members are kept. */
 export const record = <E extends v.ObjectEntries>(entries: E) => v.looseObject(entries);
 
-/** A list of records; an entry that is not such a record is passed over, so it cannot break the rest. */
+/**
+ * A list of records; an entry that is not such a record is passed over, so it cannot break the rest.
+ * A list that has entries but not one such record is no list of records at all: shown, it would
+ * read as an empty one ("nothing to show") when it is an answer of the wrong shape.
+ */
 export function records<T>(entry: Guard<T>): Guard<T[]> {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((list) => list.filter((x): x is T => v.is(entry, x))),
-  ) as unknown as Guard<T[]>;
+  const list = v.array(v.unknown());
+  return {
+    read: (value) => {
+      const r = list.read(value);
+      if (!r.success) return r;
+      const kept = r.output.filter((x): x is T => v.is(entry, x));
+      return kept.length === 0 && r.output.length > 0 ? { success: false } : { success: true, output: kept };
+    },
+  };
 }
 
 /** Any answer at all: the endpoint's caller reads it as it comes. */

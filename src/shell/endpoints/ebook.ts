@@ -1,5 +1,6 @@
 // The electronic book service (`SOCIAL_URL`): books and award sheets as markup, bearer-authenticated.
-import { anything, textEndpoint } from './define.ts';
+import * as v from './guard.ts';
+import { textEndpoint } from './define.ts';
 
 const sheet = (path: string) =>
   textEndpoint({
@@ -8,8 +9,8 @@ const sheet = (path: string) =>
     auth: 'bearer',
     contentType: 'application/text',
     query: (i: { regID: string }) => [['regID', i.regID]],
-    // Markup as text, or a JSON value that the screen reads as text.
-    answer: anything,
+    // Markup as text, or a JSON text holding it; any other JSON value is no sheet to show or print.
+    answer: v.string(),
   });
 
 /** The social insurance book of `regID`. */

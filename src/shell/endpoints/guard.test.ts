@@ -34,6 +34,12 @@ describe('answer guards', () => {
       [{ a: 1 }],
     ],
     ['records need a list', records(record({})), { 0: { a: 1 } }, undefined],
+    ['records: an empty list is one', records(record({})), [], []],
+    ['records: entries but not one record is the wrong shape', records(record({})), [42, 'x'], undefined],
+    ['digits: a year in a text', v.pipe(v.string(), v.digits()), '2023', '2023'],
+    ['digits: not a year', v.pipe(v.string(), v.digits()), '', undefined],
+    ['digits of a count', v.pipe(v.string(), v.digits(4)), '1704', '1704'],
+    ['digits of a count: too few', v.pipe(v.string(), v.digits(4)), '42', undefined],
   ])('%s', (_name, guard, value, want) => {
     const r = v.safeParse(guard, value);
     expect(r.success ? r.output : undefined).toEqual(want);

@@ -100,6 +100,10 @@ export const integer = (): Action<number, number> => ({
 export const nonEmpty = <T extends string | readonly unknown[]>(): Action<T, T> => ({
   step: (s) => (s.length > 0 ? ok(s) : no),
 });
+/** A text of digits only; of exactly `count` of them where a count is given. */
+export const digits = (count?: number): Action<string, string> => ({
+  step: (s) => (/^\d+$/.test(s) && (count === undefined || s.length === count) ? ok(s) : no),
+});
 export const transform = <In, Out>(f: (value: In) => Out): Action<In, Out> => ({ step: (v) => ok(f(v)) });
 
 export function pipe<A>(g: Guard<A>): Guard<A>;

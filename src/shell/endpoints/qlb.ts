@@ -32,14 +32,17 @@ export const loginMobile = formEndpoint({
 
 // --- Public information: the static pages ---
 
-/** A static content page under the service's base, read as text; it holds the screen until done. */
+/**
+ * A static content page under the service's base, read as text (or a JSON text holding it); it
+ * holds the screen until done.
+ */
 export const staticPage = textEndpoint({
   service: 'QLB_URL',
   path: '',
   subpath: (i: { path: string }) => i.path,
   auth: 'none',
   sync: true,
-  answer: v.unknown(),
+  answer: v.string(),
 });
 
 /** The instructions page of the legal acts. */

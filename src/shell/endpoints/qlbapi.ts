@@ -77,7 +77,7 @@ export const forgetpass = queryEndpoint({
   path: 'forgetpass',
   auth: 'none',
   query: (i: { m: string }) => [['m', i.m]],
-  answer: v.unknown(),
+  answer: v.string(),
 });
 
 // --- end of the password recovery ---
@@ -95,7 +95,7 @@ export const feedback = formEndpoint({
     ['email', i.email],
     ['comment', i.comment],
   ],
-  answer: v.unknown(),
+  answer: v.string(),
 });
 
 // --- end of feedback ---

@@ -35,7 +35,15 @@ const read = <Out, In = void>(
     ...(query ? { query } : {}),
   });
 
-export const Person = record({ lastName: field, firstName: field, regID: field });
+/**
+ * The person the statement is issued for: an official document names them, so an answer without
+ * the names and the registration number as texts is no person to put on it.
+ */
+export const Person = record({
+  lastName: v.string(),
+  firstName: v.string(),
+  regID: v.pipe(v.string(), v.nonEmpty()),
+});
 export type Person = v.InferOutput<typeof Person>;
 
 /** One employer and one month of the insuree's reported salary and contribution. */
@@ -81,8 +89,12 @@ export const AccountMovement = record({
   burdun: field,
 });
 export const YearBalance = record({ year: field, uld: field });
+/** A year as the server writes it: a whole number, or its digits in a text. */
+const Year = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.digits())]);
+
+/** The named account; it is for the year it names, which heads the page, so the year must be there. */
 export const NamedAccount = record({
-  year: field,
+  year: Year,
   guld: field,
   c1: field,
   huu: field,
@@ -180,13 +192,16 @@ export const SdContract = record({
 export type SdContract = v.InferOutput<typeof SdContract>;
 export const sdContract = read('SdContract', SdContract);
 
-/** The branch code of the insuree's office, asked for as plain text (a JSON text or number also does). */
+/**
+ * The branch code of the insuree's office, asked for as plain text (a JSON text or number also
+ * does): four digits, from which the form preselects the office; anything else names no office.
+ */
 export const sdContractDom = textEndpoint({
   service: 'API_URL',
   path: 'SdContract/dom',
   auth: 'bearer',
   headers: { ResponseType: 'Text' },
-  answer: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
+  answer: v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.digits(4)),
 });
 
 /** An entry of a reference list whose ids are texts: countries, provinces and districts, sums. */
