@@ -31,6 +31,9 @@ let sb: Sandbox;
 let dist: string;
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];\n`;
 const page = `<!doctype html><title>x</title><main>${'<p>Нийгмийн даатгал</p>'.repeat(100)}</main>`;
+const unknownPage = `<!doctype html><title>404</title><main>${'<p>Хуудас бэлэн болоогүй байна</p>'.repeat(20)}</main>`;
+const POLICY = "default-src 'self'; frame-ancestors 'none'";
+const pageHeaders = { 'Content-Security-Policy': POLICY };
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'dist-'));
@@ -38,6 +41,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), page);
   writeFileSync(join(dist, 'assets', 'app-3f9a1c.js'), script);
   writeFileSync(join(dist, 'assets', 'logo-77aa01.png'), Buffer.alloc(4000, 7));
+  writeFileSync(join(dist, '404.html'), unknownPage);
+  writeFileSync(join(dist, 'headers.json'), JSON.stringify(pageHeaders));
   sb = await startSandbox({ distDir: dist });
 });
 afterAll(() => sb.close());
@@ -138,5 +143,51 @@ describe('the built app as the sandbox serves it', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(Number(res.headers['content-length'])).toBeGreaterThan(0);
     expect(res.body.length).toBe(0);
+  });
+});
+
+describe('pages and the policy sent with them', () => {
+  it.each([
+    ['/index.html', 200, page],
+    ['/', 200, page],
+    // Any page the build does not have: the build's page for it, so the frame and the way back stay.
+    ['/no_such_screen.html', 404, unknownPage],
+    ['/..%2fno_such_screen.html', 404, ''],
+    ['/assets/no_such_screen.html', 404, ''],
+  ])('%s: %i with the policy as a header', async (path, status, body) => {
+    const res = await get(path, { 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(status);
+    if (body) {
+      expect(gunzipSync(res.body).toString()).toBe(body);
+      expect(res.headers['content-security-policy']).toBe(POLICY);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    } else {
+      expect(res.body.toString()).toBe('not found');
+    }
+    if (status === 404) {
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers.etag).toBeUndefined();
+    }
+  });
+
+  it('sends the policy with pages only, also with a 304, and a page changed on disk is taken again', async () => {
+    const asset = await get('/assets/app-3f9a1c.js');
+    expect(asset.headers['content-security-policy']).toBeUndefined();
+    const first = await get('/index.html');
+    const again = await get('/index.html', { 'if-none-match': first.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(POLICY);
+
+    const file = join(dist, 'headers.json');
+    for (const [content, expected] of [
+      ['{"Content-Security-Policy": "a\r\nb", "X-A": "b"}', undefined],
+      ['not json', undefined],
+      [JSON.stringify(pageHeaders), POLICY],
+    ] as const) {
+      writeFileSync(file, content);
+      utimesSync(file, new Date(), new Date(Date.now() + Math.random() * 1e6));
+      const res = await get('/index.html');
+      expect(res.headers['content-security-policy'], content).toBe(expected);
+    }
   });
 });
