@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { maskName, maskRegister } from './checklav.ts';
+import { maskName, maskRegister, noteIssued } from './checklav.ts';
 
 let sb: Sandbox;
 const WORKER = 'УБ85061512';
@@ -59,14 +59,16 @@ describe('the statement-check page', () => {
 
   it('says so for a statement whose 30 days are over, and for one never issued', async () => {
     const code = await issue(2018);
+    // The same statement as if issued some days ago.
     const back = (days: number) =>
-      fetch(`${sb.url}/__sandbox/statements`, {
-        method: 'POST',
-        body: JSON.stringify({ code, at: new Date(Date.now() - days * 86_400_000).toISOString() }),
-      });
-    expect((await back(29.9)).status).toBe(200);
+      noteIssued(
+        sb.ctx,
+        { code, regID: WORKER, lastName: 'Батбаяр', firstName: 'Тэмүүлэн', byear: 2018, eyear: 2018 },
+        Date.now() - days * 86_400_000,
+      );
+    back(29.9);
     expect(await check(code)).toContain('хүчинтэй байна');
-    await back(30.1);
+    back(30.1);
     const expired = await check(code);
     expect(expired).toContain(
       `Баталгаажуулах код ${code} бүхий тодорхойлолтын хүчинтэй хугацаа дууссан байна.`,

@@ -3,9 +3,8 @@
 // whether the agency issued it, for whom (partly hidden), for which years and when, and whether
 // its 30 days are over. The sandbox remembers every statement it issued (each answer of the salary
 // request) until it is reset.
-import type { ServerResponse } from 'node:http';
 import { fallbackOf } from '../../build/settings.ts';
-import type { Context, SandboxRequest, Service } from '../lib.ts';
+import type { Context, Service } from '../lib.ts';
 import { esc, sendPage } from './page.ts';
 
 /** A statement is valid for this many days from the day it was issued. */
@@ -115,18 +114,6 @@ export const statementCheck: Service = {
   base: base(),
   init(ctx) {
     ctx.state.statements = new Map<string, Issued>();
-    // Tests date a statement back, to see it expire.
-    ctx.state.control = {
-      ...(ctx.state.control as object | undefined),
-      'POST statements': (req: SandboxRequest, res: ServerResponse) => {
-        const { code, at } = JSON.parse(req.raw || '{}') as { code?: string; at?: string };
-        const s = code ? issued(ctx).get(code) : undefined;
-        const when = at ? Date.parse(at) : NaN;
-        res.writeHead(s && Number.isFinite(when) ? 200 : 404, { 'Content-Type': 'application/json' });
-        if (s && Number.isFinite(when)) s.at = when;
-        res.end(JSON.stringify({ ok: !!s }));
-      },
-    };
   },
   routes: [
     {

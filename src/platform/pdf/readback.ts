@@ -518,7 +518,12 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
     const cs = ctx.styles.cell(sl.cell, sl.col);
     if (!cs.shown) continue;
     const box = contentBox(sl.cell, cs, rects.get(sl.cell));
-    const items = await flow(sl.cell, box, ctx, false, box);
+    // A cell of text alone is one paragraph: read without the flow's machinery.
+    let items: PdfNode[];
+    if (sl.cell.childElementCount === 0) {
+      const p = sl.cell.firstChild ? paragraph([...sl.cell.childNodes], sl.cell, ctx, box, box) : null;
+      items = p ? [p.node] : [];
+    } else items = await flow(sl.cell, box, ctx, false, box);
     const sides = cs.sides;
     const bg = cs.background ?? rowFill;
     const margin = cs.padding.map((p) => p * s);
