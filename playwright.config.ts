@@ -18,6 +18,9 @@ export default defineConfig({
     locale: 'mn-MN',
     timezoneId: 'Asia/Ulaanbaatar',
     trace: 'retain-on-failure',
+    // The app's service worker would answer pages from its store in the middle of a test; the
+    // offline tests turn it back on.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

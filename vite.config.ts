@@ -2,11 +2,14 @@ import { resolve } from 'node:path';
 import { render as renderSsr } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { pdfFonts } from './build/pdf-fonts.ts';
+import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
 import { externalOrigins, originList, readSettings, SERVICE_SETTINGS } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
+import { OFFLINE_PAGE } from './src/shell/offline-rules.ts';
 
 const root = import.meta.dirname;
 const settings = readSettings(process.env);
@@ -44,12 +47,21 @@ const UNAVAILABLE = 'shell/unavailable';
 
 const moduleOf = (def: ScreenDef) => def.module ?? UNAVAILABLE;
 
+/** The page the service worker shows offline for a page it does not keep; framed like a screen. */
+const OFFLINE: ScreenDef = {
+  name: OFFLINE_PAGE.replace(/\.html$/, ''),
+  module: 'shell/offline-page',
+  backToTop: false,
+};
+/** Every page of the build: the registry's screens and the offline page. */
+const PAGES: readonly ScreenDef[] = [...SCREENS, OFFLINE];
+
 /**
  * One page per registered screen, and the menu page, all built from the registry. Each page holds
  * its screen's static view, rendered here from the same template the screen renders with.
  */
 function screenPages(): Plugin {
-  const pages = new Map<string, ScreenDef>(SCREENS.map((s) => [resolve(root, `${s.name}.html`), s]));
+  const pages = new Map<string, ScreenDef>(PAGES.map((s) => [resolve(root, `${s.name}.html`), s]));
   const policy = csp();
   let ssr: ViteDevServer | null = null;
   let ownServer = false;
@@ -104,13 +116,15 @@ function screenPages(): Plugin {
       }
       if (id.startsWith(VIRTUAL)) {
         const name = id.slice(VIRTUAL.length);
-        const screen = SCREENS.find((s) => s.name === name);
+        const screen = PAGES.find((s) => s.name === name);
         if (!screen) throw new Error(`unknown screen ${name}`);
         const boot = { name: screen.name, clearsSession: 'clearsSession' in screen && screen.clearsSession };
         return (
           `import { boot } from ${JSON.stringify(resolve(root, 'src/shell/boot.ts'))};\n` +
           `import * as screen from ${JSON.stringify(resolve(root, `src/${moduleOf(screen)}.ts`))};\n` +
-          `boot(${JSON.stringify(boot)}, screen);\n`
+          `boot(${JSON.stringify(boot)}, screen);\n` +
+          `import { keepForOffline } from ${JSON.stringify(resolve(root, 'src/shell/offline.ts'))};\n` +
+          `keepForOffline();\n`
         );
       }
       return null;
@@ -126,12 +140,42 @@ function screenPages(): Plugin {
   };
 }
 
+/** The web app manifest beside the pages, which link it. */
+function appManifest(): Plugin {
+  return {
+    name: 'app-manifest',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: MANIFEST_FILE,
+        source: JSON.stringify(webManifest(settings)),
+      });
+    },
+  };
+}
+
+/**
+ * The service worker (src/shell/sw.ts), with the list of the build's files to keep. Pages register
+ * it themselves once loaded (shell/offline.ts); the end-to-end tests block workers unless a test
+ * asks for them, so that none takes over while a test watches the network.
+ */
+function offlineWorker() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/shell',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: { ...PRECACHE, rollupFormat: 'iife' },
+  });
+}
+
 export default defineConfig({
   root,
   base: './',
   publicDir: 'www',
   define: { __SETTINGS__: JSON.stringify(settings) },
-  plugins: [screenPages(), pdfFonts(root)],
+  plugins: [screenPages(), pdfFonts(root), appManifest(), offlineWorker()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
@@ -140,7 +184,7 @@ export default defineConfig({
     // The PDF engine is large, but it is loaded only when a PDF is made.
     chunkSizeWarningLimit: 1000,
     rollupOptions: {
-      input: Object.fromEntries(SCREENS.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
+      input: Object.fromEntries(PAGES.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
     },
   },
 });

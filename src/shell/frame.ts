@@ -1,5 +1,6 @@
 // The frame's behaviour: menu button, overlay, left swipe, back-to-top, logout icon, links.
 import { nextPage, exitApp } from './nav';
+import { watchConnection } from './offline';
 import type { ScreenName } from './screens';
 
 const SCROLL_SHOW_AFTER = 50;
@@ -91,6 +92,7 @@ export function bindFrame(): void {
   }
 
   byId('logout')?.addEventListener('click', () => exitApp());
+  watchConnection();
 
   // Every link to a screen navigates with the slide transition; the address stays a real link.
   document.addEventListener('click', (e) => {

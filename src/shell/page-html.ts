@@ -58,6 +58,8 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
 <meta name="theme-color" content="#0b4a8b">
 <title>${esc(o.agencyName)}</title>
 <link rel="icon" href="files/images/logo.svg" type="image/svg+xml">
+<link rel="manifest" href="manifest.json">
+<link rel="apple-touch-icon" href="files/images/icon-192.png">
 ${styles}
 <script type="module" src="${esc(o.entry)}"></script>
 </head>
@@ -68,6 +70,7 @@ ${styles}
 ${caption || '<span class="bar__caption"></span>'}
 <div class="bar__end">${bell}<button type="button" id="logout" class="bar__icon" aria-label="Гарах" hidden>${icon('power')}</button></div>
 </header>
+<p id="offline" class="offline" role="status" hidden></p>
 <div id="overlay" class="overlay" hidden></div>
 <nav id="menu" class="menu" aria-label="Үндсэн цэс" inert></nav>
 <main id="content" class="content">${o.view}</main>
