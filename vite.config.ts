@@ -5,6 +5,7 @@ import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vit
 import { VitePWA } from 'vite-plugin-pwa';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
+import { PAGE_HEADERS, pageHeaders, UNKNOWN_PAGE } from './build/server-files.ts';
 import { externalOrigins, originList, readSettings, SERVICE_SETTINGS } from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
@@ -53,8 +54,10 @@ const OFFLINE: ScreenDef = {
   module: 'shell/offline-page',
   backToTop: false,
 };
-/** Every page of the build: the registry's screens and the offline page. */
-const PAGES: readonly ScreenDef[] = [...SCREENS, OFFLINE];
+/** The page sent with 404 for a screen name the build does not have: the planned-screen page. */
+const UNKNOWN: ScreenDef = { name: UNKNOWN_PAGE.replace(/\.html$/, ''), backToTop: false };
+/** Every page of the build: the registry's screens, the offline page and the unknown screen's. */
+const PAGES: readonly ScreenDef[] = [...SCREENS, OFFLINE, UNKNOWN];
 
 /**
  * One page per registered screen, and the menu page, all built from the registry. Each page holds
@@ -131,6 +134,7 @@ function screenPages(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'menu.html', source: menuHtml() });
+      this.emitFile({ type: 'asset', fileName: PAGE_HEADERS, source: JSON.stringify(pageHeaders(policy)) });
     },
     async closeBundle() {
       if (ownServer && ssr) await ssr.close();

@@ -8,6 +8,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { PAGE_HEADERS, UNKNOWN_PAGE } from '../build/server-files.ts';
 import { Faults, type Fault } from './faults.ts';
 import {
   readJson,
@@ -76,11 +77,6 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
-
-/** The page of a screen the build does not have: the frame, the message and the way back. */
-const UNKNOWN_PAGE = '404.html';
-/** The response headers the build writes for its pages (the security policy). */
-const PAGE_HEADERS = 'headers.json';
 
 class BodyTooLarge extends Error {
   /** The connection was closed before the body's end: no answer can go out. */
