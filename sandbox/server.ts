@@ -177,11 +177,12 @@ async function staticFile(path: string): Promise<StaticFile> {
 function encode(file: StaticFile, coding: Coding): Promise<Buffer> {
   file.encoded[coding] ??=
     coding === 'gzip'
-      ? gzipAsync(file.body, { level: 9 })
+      ? gzipAsync(file.body, { level: 6 })
       : brotliAsync(file.body, {
           params: {
-            // The best ratio costs seconds on the PDF engine; large files take a faster setting.
-            [zlibConstants.BROTLI_PARAM_QUALITY]: file.body.length <= 128 * 1024 ? 11 : 9,
+            // Compressed as the first request asks, so a fast setting: the best one costs 80 ms on
+            // the shell's script and seconds on the PDF engine, for a tenth smaller files.
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 5,
             [zlibConstants.BROTLI_PARAM_SIZE_HINT]: file.body.length,
           },
         });

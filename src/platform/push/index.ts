@@ -1,6 +1,39 @@
+// The push client is loaded once the screen has shown what it came for: nothing of it is needed
+// before, and every screen would otherwise carry it at start-up.
 import { inPage, unavailable } from '../unavailable';
-import type { PushPlugin } from './definitions';
-import { WebPush } from './web';
+import type { PushIds, PushInitOptions, PushPlugin } from './definitions';
 export type { PushIds, PushInitOptions, PushNotification, PushOpenedEvent, PushPlugin } from './definitions';
 
-export const push: PushPlugin = inPage ? new WebPush() : unavailable('push');
+let client: Promise<PushPlugin> | null = null;
+let config: [string, string] | null = null;
+
+function load(): Promise<PushPlugin> {
+  client ??= import('./web').then((m) => {
+    const p = new m.WebPush();
+    if (config) p.configure(...config);
+    return p;
+  });
+  return client;
+}
+
+const lazy: PushPlugin = {
+  configure(baseUrl: string, appId: string): void {
+    config = [baseUrl, appId];
+    void client?.then((p) => p.configure(baseUrl, appId));
+  },
+  init(options: PushInitOptions): void {
+    void load().then((p) => p.init(options));
+  },
+  getIds(): Promise<PushIds | null> {
+    return load().then(
+      (p) => p.getIds(),
+      // Without the client there are no identifiers; a later call loads it again.
+      () => {
+        client = null;
+        return null;
+      },
+    );
+  },
+};
+
+export const push: PushPlugin = inPage ? lazy : unavailable('push');
