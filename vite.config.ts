@@ -38,6 +38,10 @@ function csp(): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
+    // Script sinks take trusted values only: markup from the sanitizer's policy, lit-html's own
+    // templates, and (the default policy) script addresses of the app's own origin for its workers.
+    "require-trusted-types-for 'script'",
+    'trusted-types markup lit-html default',
   ].join('; ');
 }
 

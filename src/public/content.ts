@@ -1,5 +1,6 @@
 // Web-site content items as the public screens read them: a rendered member is markup, and an
 // address in it is markup too, whose character references are decoded before it is opened.
+import { markupText } from '../shell/markup';
 
 /** The markup of a rendered member (`title`, `content`, `guid`); empty when the item has none. */
 export function rendered(member: unknown): string {
@@ -12,7 +13,5 @@ export function rendered(member: unknown): string {
 
 /** The text that markup stands for: character references decoded, tags dropped. */
 export function decodeMarkupText(markup: string): string {
-  if (!/[&<]/.test(markup)) return markup;
-  // A parsed document runs no script and loads nothing.
-  return new DOMParser().parseFromString(markup, 'text/html').documentElement.textContent ?? '';
+  return markupText(markup);
 }

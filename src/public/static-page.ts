@@ -3,7 +3,7 @@
 import { LAW9_PAGE, staticPage } from '../shell/endpoints/qlb';
 import { addressOf } from '../shell/http';
 import { load } from '../shell/loader';
-import { setMarkup } from '../shell/markup';
+import { parseMarkup, setMarkup } from '../shell/markup';
 import { settings } from '../shell/settings';
 import { asText } from '../shell/text';
 import { openLinksInApp } from './links';
@@ -28,6 +28,6 @@ export async function Xhtml(path: string): Promise<void> {
     bound.add(box);
     openLinksInApp(box);
   }
-  const doc = new DOMParser().parseFromString(asText(page), 'text/html');
+  const doc = parseMarkup(asText(page));
   setMarkup(box, adaptStaticPage(doc, settings.ND_URL, addressOf(staticPage, { path })));
 }

@@ -19,7 +19,7 @@ const printBook = () =>
 
 export function view() {
   return html`<h2 class="sr-only">Цахим дэвтэр</h2>
-    <div class="print-frame" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
+    <div class="print-frame markup-box" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
       <div id="printable" class="printable book"></div>
     </div>
     <div class="print-actions">

@@ -1,6 +1,7 @@
 // Starts a screen: the frame and the takeover of its static view when the page has been read, the
 // menu, the session indicator and the push client on the platform's ready event, and the screen's
 // own start-up when the page has loaded.
+import './script-policy';
 import './app.css';
 import { push } from '../platform/push';
 import { dialogs } from '../platform/dialogs';

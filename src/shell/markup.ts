@@ -1,25 +1,176 @@
-// The only place where markup is inserted. Server HTML (books, award sheets, site content) and the
-// app's own fetched pages go through DOMPurify: scripts, event-handler attributes and javascript:
-// addresses never survive.
-import DOMPurify from 'dompurify';
+// The only place where markup is inserted. Server HTML (books, award sheets, contracts, site
+// content) goes through DOMPurify: scripts, event-handler attributes and javascript: addresses never
+// survive. The page's Trusted Types policy `markup` is this module's own: DOMPurify parses with it,
+// and nothing else in the app can turn a text into markup.
+//
+// What survives is held in its box and away from the app: ids and names get a prefix (so that they
+// cannot stand for the app's globals or elements, nor be reached by the app's lookups), the
+// attributes that point at ids point at the prefixed ones, data-* attributes (the app's navigation
+// hooks) and top-layer attributes are dropped, style sheets are dropped (they would style the whole
+// frame), and the box contains its content (see markup.css). A link opens in the in-app browser.
+import DOMPurify, { type Config } from 'dompurify';
+import './markup.css';
 
-let hooked = false;
+/** Marks the element that holds server markup: positioned content stays inside it. */
+export const MARKUP_BOX = 'markup-box';
 
-function sanitize(markup: string): DocumentFragment {
-  if (!hooked) {
-    hooked = true;
+/** DOMPurify's prefix of ids and names in server markup. */
+export const ID_PREFIX = 'user-content-';
+
+/** Attributes whose value names elements by id (one or a list); they name the prefixed ids. */
+const ID_REFERENCES = new Set([
+  'for',
+  'form',
+  'list',
+  'headers',
+  'aria-activedescendant',
+  'aria-controls',
+  'aria-describedby',
+  'aria-details',
+  'aria-errormessage',
+  'aria-flowto',
+  'aria-labelledby',
+  'aria-owns',
+]);
+
+interface HtmlPolicy {
+  createHTML(s: string): unknown;
+  createScriptURL(s: string): unknown;
+}
+
+type PolicyFactory = { createPolicy(name: string, rules: Record<string, (s: string) => string>): HtmlPolicy };
+
+/**
+ * The page's markup policy. DOMPurify hands it the raw text only to parse it in a document of its
+ * own, which runs nothing; what reaches the page is DOMPurify's result. It never makes a script
+ * address: the elements that would need one do not survive.
+ */
+function createMarkupPolicy(): HtmlPolicy | undefined {
+  const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
+  return factory?.createPolicy('markup', {
+    createHTML: (s) => s,
+    createScriptURL: () => '',
+  });
+}
+
+let policy: HtmlPolicy | undefined;
+let ready = false;
+
+function config(): Config {
+  if (!ready) {
+    ready = true;
+    policy = createMarkupPolicy();
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (ID_REFERENCES.has(data.attrName)) {
+        data.attrValue = data.attrValue
+          .split(/\s+/)
+          .filter(Boolean)
+          .map((id) => (id.startsWith(ID_PREFIX) ? id : ID_PREFIX + id))
+          .join(' ');
+      } else if (data.attrName === 'usemap' && data.attrValue.startsWith('#')) {
+        data.attrValue = `#${ID_PREFIX}${data.attrValue.slice(1)}`;
+      }
+    });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
     });
   }
-  const clean = DOMPurify.sanitize(markup, {
-    RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: ['form', 'base', 'meta', 'link'],
-  });
-  return clean ?? document.createDocumentFragment();
+  return {
+    FORBID_TAGS: ['form', 'base', 'meta', 'link', 'style'],
+    FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+    ALLOW_DATA_ATTR: false,
+    SANITIZE_NAMED_PROPS: true,
+    ...(policy ? { TRUSTED_TYPES_POLICY: policy as Config['TRUSTED_TYPES_POLICY'] } : {}),
+  };
+}
+
+function sanitize(markup: string): DocumentFragment {
+  return (
+    DOMPurify.sanitize(markup, { ...config(), RETURN_DOM_FRAGMENT: true }) ??
+    document.createDocumentFragment()
+  );
+}
+
+/** What a tap on a link inside server markup does. */
+export type LinkAction = { open: string } | { scrollTo: string } | null;
+
+/**
+ * A web address opens in the in-app browser; a place on the current page scrolls there; anything
+ * else does nothing: other schemes, and the app's own pages (a page of the app's folder), which
+ * would start a screen of the app inside the browser or leave the current one.
+ */
+export function linkAction(href: string | null, page: string): LinkAction {
+  if (href === null || href.trim() === '') return null;
+  let u: URL;
+  let here: URL;
+  try {
+    here = new URL(page);
+    u = new URL(href, here);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  if (u.origin === here.origin) {
+    const folder = new URL('./', here).pathname;
+    const rest = u.pathname.startsWith(folder) ? u.pathname.slice(folder.length) : null;
+    if (rest !== null && (rest === '' || (!rest.includes('/') && /\.html?$/i.test(rest)))) {
+      const samePage = u.pathname === here.pathname && u.search === here.search;
+      return samePage && u.hash.length > 1 ? { scrollTo: decodeURIComponent(u.hash.slice(1)) } : null;
+    }
+  }
+  return { open: u.href };
+}
+
+function follow(link: Element, box: Element, e: Event): void {
+  e.preventDefault();
+  e.stopPropagation();
+  const href = link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+  const action = linkAction(href, document.baseURI);
+  if (!action) return;
+  if ('open' in action) {
+    // The in-app browser is loaded on the first tap only.
+    void import('./web-page').then((m) => m.webPage(action.open));
+    return;
+  }
+  const name = ID_PREFIX + action.scrollTo;
+  const target = Array.from(box.querySelectorAll('[id], [name]')).find(
+    (el) => el.id === name || el.getAttribute('name') === name,
+  );
+  target?.scrollIntoView();
 }
 
 /** Replaces the content of `el` with the sanitized form of `markup`. */
 export function setMarkup(el: Element, markup: string): void {
-  el.replaceChildren(sanitize(markup));
+  const content = sanitize(markup);
+  // A link never leaves the app's frame nor reaches its navigation.
+  for (const link of Array.from(content.querySelectorAll('a, area'))) {
+    link.addEventListener('click', (e) => follow(link, el, e));
+  }
+  if (!el.closest(`.${MARKUP_BOX}`)) el.classList.add(MARKUP_BOX);
+  el.replaceChildren(content);
+}
+
+/** The text that markup stands for: character references decoded, tags dropped. */
+export function markupText(markup: string): string {
+  if (!/[&<]/.test(markup)) return markup;
+  return sanitize(markup).textContent ?? '';
+}
+
+/**
+ * The sanitized form of a whole page as a document of its own that is never shown and loads
+ * nothing, with its frames kept so that the caller can stand something in for them; what the
+ * caller then shows goes through `setMarkup`.
+ */
+export function parseMarkup(markup: string): Document {
+  const body = DOMPurify.sanitize(markup, {
+    ...config(),
+    ADD_TAGS: ['iframe'],
+    RETURN_DOM: true,
+  }) as HTMLElement | null;
+  // A page of frames only has no body: nothing of it is shown.
+  if (!body) return document.implementation.createHTMLDocument('');
+  const doc = body.ownerDocument;
+  // Only the body is sanitized: the head goes.
+  doc.head?.replaceChildren();
+  return doc;
 }

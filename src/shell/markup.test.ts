@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { linkAction } from './markup';
+import { ownScriptUrl } from './script-policy';
+
+const PAGE = 'https://app.example.mn/www/socialbook1.html';
+
+describe('a tap on a link inside server markup', () => {
+  it.each([
+    ['https://other.example/page?a=1', { open: 'https://other.example/page?a=1' }],
+    ['http://other.example/', { open: 'http://other.example/' }],
+    ['//other.example/x', { open: 'https://other.example/x' }],
+    ['/site/?p=12', { open: 'https://app.example.mn/site/?p=12' }],
+    ['sub/page.html', { open: 'https://app.example.mn/www/sub/page.html' }],
+    ['https://app.example.mn/other/index.html', { open: 'https://app.example.mn/other/index.html' }],
+    // the app's own pages: a screen would start inside the browser, or replace the current one
+    ['index.html', null],
+    ['./main.HTML?x=1', null],
+    ['https://app.example.mn/www/', null],
+    ['socialbook1.html', null],
+    // a place on this page
+    ['#part-2', { scrollTo: 'part-2' }],
+    ['socialbook1.html#%D0%B0', { scrollTo: 'а' }],
+    ['#', null],
+    // other schemes
+    ['javascript:alert(1)', null],
+    [' JaVaScRiPt:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['mailto:info@example.mn', null],
+    ['tel:11', null],
+    ['', null],
+    ['http://[bad', null],
+  ] as const)('%s', (href, action) => {
+    expect(linkAction(href, PAGE)).toEqual(action);
+  });
+
+  it('does nothing without an address', () => {
+    expect(linkAction(null, PAGE)).toBeNull();
+  });
+});
+
+describe('script addresses the page may start', () => {
+  it.each([
+    ['assets/engine.worker-1.js', 'https://app.example.mn/www/assets/engine.worker-1.js'],
+    ['/sw.js', 'https://app.example.mn/sw.js'],
+    ['blob:https://app.example.mn/5d1c', 'blob:https://app.example.mn/5d1c'],
+  ])('%s is the app’s own', (url, href) => {
+    expect(ownScriptUrl(url, PAGE)).toBe(href);
+  });
+
+  it.each(['https://other.example/w.js', '//other.example/w.js', 'data:text/javascript,1', 'javascript:1'])(
+    '%s is refused',
+    (url) => {
+      expect(() => ownScriptUrl(url, PAGE)).toThrow(TypeError);
+    },
+  );
+});
