@@ -474,12 +474,13 @@ test.describe('contribution lists', () => {
     await expect(page.locator('#list .employer')).toHaveCount(2);
     await expect(page.getByText('Он буруу')).toHaveCount(0);
 
-    // Every attempt dropped: the browser retries a GET whose reused connection closes.
+    // Every attempt dropped: the browser retries a GET whose reused connection closes. Without an
+    // answer there is no status text, and no empty plain alert stands before the generic one.
     await app.fault({ path: SALARY, drop: true });
     await page.getByRole('button', { name: 'Хайх', exact: true }).click();
     await app.answer(GENERIC_FAILURE, 'OK');
-    await expect(plain).toBeVisible();
-    await expect(plain.locator('.dialog__message')).toHaveText('');
+    await expect(plain).toHaveCount(0);
+    await expect(page.locator('#list .employer')).toHaveCount(2);
   });
 
   test('health-insurance periods: three rows each, dates before "T"', async ({ app, page }) => {
