@@ -75,6 +75,7 @@ test.describe('offline after a first visit', () => {
     await expect(page.getByRole('heading', { name: 'Холболт алга' })).toBeVisible();
     await expect(page.locator('#menu-button')).toBeVisible();
     await expect(offline).toBeVisible();
+    await app.axe('the offline page');
     await page.getByRole('button', { name: 'Нүүр хуудас руу буцах' }).click();
     await page.waitForURL(/\/main\.html$/);
 
