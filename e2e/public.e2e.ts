@@ -233,8 +233,8 @@ test.describe('the instructions page', () => {
       'href',
       `${app.url}/site/?page_id=812`,
     );
-    await box.locator('#p').click();
-    await box.locator('#j').click();
+    await box.locator('#user-content-p').click();
+    await box.locator('#user-content-j').click();
     const left = await box.evaluate((b) =>
       Array.from(b.querySelectorAll('*')).flatMap((el) =>
         Array.from(el.attributes)

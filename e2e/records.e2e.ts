@@ -347,11 +347,11 @@ test.describe('social insurance book', () => {
         '<a id="js" href="javascript:window.__ran = 3">холбоос</a><iframe srcdoc="<script>parent.__ran=4</script>"></iframe>',
     });
     await openAs(app, 'socialbook1');
-    await expect(page.locator('#printable #ok')).toHaveText('Дэвтэр');
+    await expect(page.locator('#printable #user-content-ok')).toHaveText('Дэвтэр');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await expect(page.locator('#printable script, #printable iframe, #printable [onerror]')).toHaveCount(0);
-    await expect(page.locator('#printable #js')).not.toHaveAttribute('href', /javascript:/);
+    await expect(page.locator('#printable #user-content-js')).not.toHaveAttribute('href', /javascript:/);
     // Parsing the markup inside the sanitizer makes the browser report the handler it refuses
     // under the page's policy; nothing ran, as checked above.
     const refused = /^console: Executing inline event handler violates/;
@@ -362,7 +362,7 @@ test.describe('social insurance book', () => {
   test('a JSON text answer is shown as the book; an empty answer leaves it empty', async ({ app, page }) => {
     await app.fault({ path: BOOK, status: 200, body: '"<h3 id=\\"t\\">Дэвтэр JSON</h3>"', times: 1 });
     await openAs(app, 'socialbook1');
-    await expect(page.locator('#printable #t')).toHaveText('Дэвтэр JSON');
+    await expect(page.locator('#printable #user-content-t')).toHaveText('Дэвтэр JSON');
     await app.fault({ path: BOOK, status: 200, contentType: 'text/html', body: '', times: 1 });
     await app.open('socialbook1');
     await expect(app.busy()).toBeHidden();

@@ -573,11 +573,11 @@ test.describe('the printable contract', () => {
         '<a id="link" href="javascript:window.__hit=3">холбоос</a>',
     });
     await app.open('sd_gereeprint');
-    await expect(page.locator('#printgeree #kept')).toHaveText('Гэрээ');
+    await expect(page.locator('#printgeree #user-content-kept')).toHaveText('Гэрээ');
     await expect(page.locator('#printgeree script')).toHaveCount(0);
     await expect(page.locator('#printgeree img')).not.toHaveAttribute('onerror', /.*/);
-    await expect(page.locator('#printgeree #link')).not.toHaveAttribute('href', /javascript/);
-    await page.locator('#printgeree #link').click();
+    await expect(page.locator('#printgeree #user-content-link')).not.toHaveAttribute('href', /javascript/);
+    await page.locator('#printgeree #user-content-link').click();
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     // Chromium reports the handler it refused while the sanitizer parsed the markup; it never ran.
     const refused = /^console: Executing inline event handler violates/;
