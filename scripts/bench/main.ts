@@ -162,6 +162,8 @@ class Runner {
       hasTouch: use.hasTouch,
       locale: use.locale,
       timezoneId: use.timezoneId,
+      // Every load is a first visit: a worker that keeps the app's files would answer later runs.
+      serviceWorkers: 'block',
     };
   }
 
