@@ -48,11 +48,12 @@ export const SERVER_TEXT = 'Хүсэлтийн мэдээлэл буруу ба�
 const TRAP = { toString: 1 };
 
 /**
- * How a fault is made. The time-out is the browser's own (`route.abort('timedout')`): the client's
- * time-out of a minute is too long to wait for in a test, and it ends in the same failure without
- * an answer (status 0). Everything else comes from the sandbox's fault control.
+ * How a fault is made. The time-out is the browser's network failing the one request as timed out
+ * (Chromium's request interception, for that path only): the client's own time-out of a minute is
+ * too long to wait for in a test, and it ends in the same failure without an answer (status 0).
+ * Everything else comes from the sandbox's fault control.
  */
-export type Making = { route: 'timedout' } | { sandbox: Omit<Fault, 'path' | 'method'> };
+export type Making = { network: 'TimedOut' } | { sandbox: Omit<Fault, 'path' | 'method'> };
 
 const json = (body: string): Making => ({ sandbox: { status: 200, body } });
 
@@ -64,7 +65,7 @@ export function making(row: Row, fault: FaultName): Making | null {
       // connection closes without an answer.
       return { sandbox: { drop: true } };
     case 'time-out':
-      return { route: 'timedout' };
+      return { network: 'TimedOut' };
     case '400 JSON text':
       return { sandbox: { status: 400, body: JSON.stringify(SERVER_TEXT) } };
     case '400 not JSON':

@@ -14,9 +14,40 @@ import {
 } from './faults-table';
 import { test, expect, type App } from './fixtures';
 
-// A page answered from the service worker's store would not reach the fault, nor the browser's
-// own time-out.
+// A request answered from the service worker's store would reach neither the fault nor the
+// interception that times it out.
 test.use({ serviceWorkers: 'block' });
+
+/** The interceptions of the cell under way, ended before the next. */
+const timedOut: Array<{ detach(): Promise<void> }> = [];
+
+interface Paused {
+  requestId: string;
+  request: { method: string };
+}
+
+/**
+ * Fails the requests of one path as timed out, in the browser's network. Only that path is
+ * intercepted (Playwright's own routing would take every request, navigations included, and a
+ * navigation taken so loses its slide transition with an error of its own).
+ */
+async function timeOut(page: Page, path: string, method: string | undefined): Promise<() => number> {
+  const cdp = await page.context().newCDPSession(page);
+  let hits = 0;
+  cdp.on('Fetch.requestPaused', (e: Paused) => {
+    if (method && e.request.method !== method) {
+      void cdp.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+      return;
+    }
+    hits++;
+    void cdp
+      .send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'TimedOut' })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `*${path}` }, { urlPattern: `*${path}?*` }] });
+  timedOut.push(cdp);
+  return () => hits;
+}
 
 /** The agency's services, whose requests a cell waits for; the push channel stays open. */
 const SERVICE = /^\/(userwebapi|qlbapi|qlb|electnbook|site)\//i;
@@ -76,7 +107,7 @@ function changed(before: Record<string, string>, changes: Outcome['storage'] = {
  * the sandbox, the registration number, the remembered login id), the row's own records.
  */
 async function freshStart(app: App, row: Row): Promise<void> {
-  await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const cdp of timedOut.splice(0)) await cdp.detach().catch(() => undefined);
   app.sandbox.reset();
   let session: string[] = [];
   if (row.who) {
@@ -107,19 +138,12 @@ async function runCell(app: App, row: Row, fault: FaultName, quiet: () => Promis
   await freshStart(app, row);
 
   const sameRequest = (r: { method: string }) => !row.method || r.method === row.method;
-  let reached = 0;
+  let reached = () => 0;
   let askedBefore = 0;
   const install = async () => {
     askedBefore = (await app.requests(row.path)).filter(sameRequest).length;
-    if ('route' in how) {
-      await page.route(
-        (u) => u.pathname.toLowerCase() === row.path.toLowerCase(),
-        (route) => {
-          if (row.method && route.request().method() !== row.method) return route.fallback();
-          reached++;
-          return route.abort(how.route);
-        },
-      );
+    if ('network' in how) {
+      reached = await timeOut(page, row.path, row.method);
     } else {
       await app.fault({ path: row.path, ...(row.method ? { method: row.method } : {}), ...how.sandbox });
     }
@@ -146,7 +170,7 @@ async function runCell(app: App, row: Row, fault: FaultName, quiet: () => Promis
     await expect.soft(page.locator('#menu #home a')).toHaveCount(1);
     await quiet();
   }
-  if ('route' in how) expect.soft(reached, `${label}: the request was made`).toBeGreaterThan(0);
+  if ('network' in how) expect.soft(reached(), `${label}: the request was made`).toBeGreaterThan(0);
   else
     await expect.soft
       .poll(
@@ -230,8 +254,9 @@ test('a question confirmed again while its answer is under way sends one answer 
   };
   await app.fault([
     { path: '/qlbapi/api/NotificationMb', method: 'POST', status: 200, body: JSON.stringify([item]) },
-    // The service takes its time over the first answer.
-    { path: CONFIRM, method: 'POST', delayMs: 1500, times: 1 },
+    // The service takes its time over the first answer; the later ones come at once.
+    { path: CONFIRM, method: 'POST', delayMs: 1500, status: 200, body: 'true', times: 1 },
+    { path: CONFIRM, method: 'POST', status: 200, body: 'true' },
   ]);
   await app.open('notification');
   const row = page.getByRole('button', { name: new RegExp(QUESTION) });

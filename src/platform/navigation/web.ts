@@ -16,12 +16,6 @@ export class WebNavigation implements NavigationPlugin {
       for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p.catch(() => undefined);
       if (this.replacing) vt.skipTransition();
     });
-    // The incoming page holds the same transition; when it is aborted there (a page that is left
-    // while it is still being shown), its promises reject on this side too.
-    window.addEventListener('pagereveal', (e) => {
-      const vt = (e as Event & { viewTransition?: ViewTransition | null }).viewTransition;
-      if (vt) for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p.catch(() => undefined);
-    });
   }
 
   pageUrl(screen: string): string {
