@@ -1,5 +1,6 @@
 // `npm run notify -- [options] "text"`: the agency sends a notification through a running sandbox
-// agency: into a person's notification list and as a push to every device that listens, or to one.
+// agency: into a person's notification list and as a push to the devices registered for that person,
+// or to one device.
 //
 //   --register УБ85061512              whose list gets it; without it the push goes out alone
 //   --to <userId>                      one device only, by its subscriber identifier

@@ -30,6 +30,9 @@ export interface ReceivedFeedback {
 
 const received = (ctx: Context) => ctx.state.feedback as ReceivedFeedback[];
 
+/** The latest suggestions kept; older ones go, so that no sender can fill the memory. */
+export const FEEDBACK_KEPT = 100;
+
 export const feedbackService: Service = {
   name: 'feedback',
   base: baseOf(feedback),
@@ -53,7 +56,9 @@ export const feedbackService: Service = {
         comment: f.get('comment'),
         at: new Date().toISOString(),
       };
-      received(ctx).push(entry);
+      const list = received(ctx);
+      list.push(entry);
+      if (list.length > FEEDBACK_KEPT) list.splice(0, list.length - FEEDBACK_KEPT);
       // The service keeps a suggestion only with a name, a phone and a text.
       if (!entry.comment_writer || !entry.phone || !entry.comment) {
         sendJson(res, 400, 'Мэдээлэл дутуу байна.');
