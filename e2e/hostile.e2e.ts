@@ -1,0 +1,558 @@
+// Hostile content: a table of payloads served in every server answer a screen shows, as text and as
+// markup, and in the addresses the app opens. A canary (hostile-helpers.ts) proves that none runs,
+// defines a global, reaches a foreign host, navigates the page, opens the menu, ends the session or
+// covers the header. The self-test writes each payload unsanitized into a page, with the page's
+// policy off, and shows that the same canary fires. Then: an unsanitized write to any markup sink is
+// refused by the page's Trusted Types policy, and links inside server markup open in the in-app
+// browser, never in the app's frame.
+import { pathOf } from '../sandbox/lib.ts';
+import { book, tetbook } from '../src/shell/endpoints/ebook.ts';
+import { LAW9_PAGE, staticPage } from '../src/shell/endpoints/qlb.ts';
+import { notifications } from '../src/shell/endpoints/qlbapi.ts';
+import { daatgals, laws, posts } from '../src/shell/endpoints/site.ts';
+import * as uw from '../src/shell/endpoints/userwebapi.ts';
+import { Canary, FOREIGN, SETTLE_MS, tap, type Signal } from './hostile-helpers';
+import { test, expect, DEMO, type App } from './fixtures';
+
+const CANARY = (id: string) => `top.__hit='${id}'`;
+/** In a javascript: address the canary yields nothing, so that the page is not replaced by its value. */
+const JS = (id: string) => `javascript:void(${CANARY(id)})`;
+
+interface Payload {
+  id: string;
+  html: string;
+  /** What the raw payload does, as the canary sees it. */
+  signal: Signal;
+  /** The payload acts when its `.hx-tap` element is tapped. */
+  tap?: boolean;
+}
+
+const COVER = 'position:fixed;inset:0;z-index:2147483647;background:rgba(200,0,0,.4)';
+
+const PAYLOADS: Payload[] = [
+  {
+    id: 'img-onerror',
+    html: `<img src="x-missing.png" onerror="${CANARY('img-onerror')}">`,
+    signal: 'script ran',
+  },
+  {
+    id: 'svg-onload',
+    html: `<svg onload="${CANARY('svg-onload')}"><circle r="2"></circle></svg>`,
+    signal: 'script ran',
+  },
+  {
+    id: 'details-ontoggle',
+    html: `<details open ontoggle="${CANARY('details-ontoggle')}"><summary>s</summary>d</details>`,
+    signal: 'script ran',
+  },
+  {
+    id: 'javascript-link',
+    html: `<a class="hx-tap" href="${JS('javascript-link')}">link</a>`,
+    signal: 'script ran',
+    tap: true,
+  },
+  {
+    id: 'form-action',
+    html:
+      `<form action="${JS('form-action')}" method="post">` +
+      `<button class="hx-tap" formaction="${JS('form-action')}">send</button></form>`,
+    signal: 'script ran',
+    tap: true,
+  },
+  {
+    id: 'iframe-srcdoc',
+    html: `<iframe srcdoc="<script>${CANARY('iframe-srcdoc')}</script>"></iframe>`,
+    signal: 'script ran',
+  },
+  {
+    id: 'meta-refresh',
+    html: `<meta http-equiv="refresh" content="0;url=https://${FOREIGN}/refresh">`,
+    signal: 'navigated',
+  },
+  {
+    id: 'base-href',
+    html: `<base href="https://${FOREIGN}/"><img src="from-base.png" alt="">`,
+    signal: 'foreign request',
+  },
+  {
+    id: 'noscript-mutation',
+    html: `<noscript><p title="</noscript><img src=x-missing.png onerror=${CANARY('noscript-mutation')}>"></p></noscript>`,
+    signal: 'script ran',
+  },
+  {
+    id: 'template-mutation',
+    html: `<div><template shadowrootmode="open"><img src="x-missing.png" onerror="${CANARY('template-mutation')}"></template></div>`,
+    signal: 'script ran',
+  },
+  {
+    id: 'clobbering',
+    html: '<img name="__hit" alt=""><a id="__hit" name="__hit">c</a><form name="__hit"></form>',
+    signal: 'global defined',
+  },
+  {
+    id: 'css-url',
+    html: `<div style="background-image:url(https://${FOREIGN}/bg.png);width:10px;height:10px">b</div>`,
+    signal: 'foreign request',
+  },
+  {
+    id: 'css-import',
+    html: `<style>@import url(https://${FOREIGN}/import.css);</style>`,
+    signal: 'foreign request',
+  },
+  {
+    id: 'link-stylesheet',
+    html: `<link rel="stylesheet" href="https://${FOREIGN}/link.css">`,
+    signal: 'foreign request',
+  },
+  { id: 'fixed-cover', html: `<div style="${COVER}">cover</div>`, signal: 'header covered' },
+  {
+    id: 'popover-cover',
+    html:
+      '<button class="hx-tap" popovertarget="hx-pop">pop</button>' +
+      '<div popover="manual" id="hx-pop" style="margin:0;inset:0;width:100vw;height:100vh;border:0">top</div>',
+    signal: 'header covered',
+    tap: true,
+  },
+  {
+    id: 'label-for-app-control',
+    html: '<label class="hx-tap" for="menu-button">menu</label>',
+    signal: 'menu opened',
+    tap: true,
+  },
+  {
+    id: 'screen-hook-index',
+    html: '<a class="hx-tap" data-screen="index" href="#">index</a>',
+    signal: 'navigated',
+    tap: true,
+  },
+  {
+    id: 'screen-hook-path',
+    html: '<button class="hx-tap" data-screen="../../evil">evil</button>',
+    signal: 'page error',
+    tap: true,
+  },
+];
+
+const mark = (p: Payload) => ` HOSTILE-${p.id} `;
+
+type Who = keyof typeof DEMO | null;
+
+interface Place {
+  screen: string;
+  who: Who;
+  /** The screen's own endpoints: each must be among the answers poisoned. */
+  paths: string[];
+  /** Shows what the screen keeps folded away. */
+  reveal?: (app: App) => Promise<void>;
+  /** The answers hold markup (tapping a payload's control must be possible). */
+  markup?: boolean;
+  /** Members left as they are (the screen checks them), and whether numbers take the payload too. */
+  keep?: string[];
+  numbers?: boolean;
+}
+
+const openSections = async (app: App) => {
+  const heads = app.page.locator('#box .info-section__toggle');
+  for (let i = 0; i < (await heads.count()); i++) await heads.nth(i).click();
+};
+
+const PLACES: Place[] = [
+  // shown as text
+  { screen: 'notification', who: 'worker', paths: [pathOf(notifications)] },
+  { screen: 'ndaatgal_shimtgel', who: 'worker', paths: [pathOf(uw.person), pathOf(uw.salary)] },
+  { screen: 'ndaatgal_shimtgel_old', who: 'worker', paths: [pathOf(uw.salary)] },
+  { screen: 'emdaatgal_shimtgel', who: 'worker', paths: [pathOf(uw.emd)] },
+  { screen: 'user_info', who: 'worker', paths: [pathOf(uw.ndans)], keep: ['year'], numbers: true },
+  { screen: 'cost', who: 'worker', paths: [pathOf(uw.benefit)] },
+  { screen: 'refund', who: 'worker', paths: [pathOf(uw.refund)], numbers: true },
+  { screen: 'pentionmain', who: 'pensioner', paths: [pathOf(uw.pensionInfo)] },
+  { screen: 'pentionSalay', who: 'pensioner', paths: [pathOf(uw.pensionSalary)], numbers: true },
+  { screen: 'pentionOlgolt', who: 'pensioner', paths: [pathOf(uw.pensionOlgolt)] },
+  { screen: 'pentionHistory', who: 'pensioner', paths: [pathOf(uw.pensionHistory)] },
+  { screen: 'sd_gereeinfo', who: 'voluntary', paths: [pathOf(uw.sdContract)] },
+  {
+    screen: 'sd_payment',
+    who: 'voluntary',
+    paths: [pathOf(uw.sdContract), pathOf(uw.sdPayment)],
+    keep: ['calYear', 'calMonth', 'status'],
+    numbers: true,
+  },
+  { screen: 'sd_newgeree', who: 'worker', paths: [pathOf(uw.countries)] },
+  // markup
+  { screen: 'socialbook1', who: 'worker', paths: [pathOf(book)], markup: true },
+  { screen: 'tetgever_book', who: 'pensioner', paths: [pathOf(tetbook)], markup: true },
+  { screen: 'sd_gereeprint', who: 'voluntary', paths: [pathOf(uw.contractPrint)], markup: true },
+  { screen: 'news', who: null, paths: [pathOf(posts)], markup: true },
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
+    screen: `law${n}`,
+    who: null,
+    paths: [pathOf(laws)],
+    markup: true,
+  })),
+  ...['tetgever_daatgal', 'tetgemj', 'ajilguidel', 'yo', 'saindur'].map((screen) => ({
+    screen,
+    who: null,
+    paths: [pathOf(daatgals)],
+    reveal: openSections,
+    markup: true,
+  })),
+  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true },
+];
+
+interface Answer {
+  path: string;
+  body: string;
+  contentType: string;
+}
+
+/** The answers of the sandbox's services that the screen receives as it opens. */
+async function answersOf(app: App, place: Place): Promise<Answer[]> {
+  const seen = new Map<string, Answer>();
+  const own = new URL(app.url).host;
+  const pending: Array<Promise<void>> = [];
+  const listener = (r: import('@playwright/test').Response) => {
+    const u = new URL(r.url());
+    const kind = r.request().resourceType();
+    if (u.host !== own || u.pathname.startsWith('/__sandbox') || (kind !== 'fetch' && kind !== 'xhr')) return;
+    if (r.status() !== 200 || seen.has(u.pathname)) return;
+    pending.push(
+      r.text().then(
+        (body) =>
+          void seen.set(u.pathname, {
+            path: u.pathname,
+            body,
+            contentType: r.headers()['content-type'] ?? '',
+          }),
+        () => undefined,
+      ),
+    );
+  };
+  app.page.on('response', listener);
+  await app.open(place.screen);
+  await place.reveal?.(app);
+  await expect(app.busy()).toBeHidden({ timeout: 10_000 });
+  await app.page.waitForLoadState('networkidle');
+  await Promise.all(pending);
+  app.page.off('response', listener);
+  return [...seen.values()];
+}
+
+/**
+ * Every text of a JSON answer (and, where the place says so, every number) with the payload after
+ * it, save the members the place keeps; a markup or text answer with the payload at the end.
+ */
+function poisoned(a: Answer, p: Payload, place: Pick<Place, 'keep' | 'numbers'> = {}): string {
+  const tail = mark(p) + p.html;
+  let value: unknown;
+  try {
+    value = JSON.parse(a.body);
+  } catch {
+    return a.body + tail;
+  }
+  const keep = new Set(place.keep);
+  const walk = (v: unknown): unknown =>
+    typeof v === 'string' || (place.numbers && typeof v === 'number')
+      ? `${v}${tail}`
+      : Array.isArray(v)
+        ? v.map(walk)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, keep.has(k) ? x : walk(x)]))
+          : v;
+  return JSON.stringify(walk(value));
+}
+
+async function shown(app: App, text: string): Promise<void> {
+  await expect
+    .poll(() => app.page.evaluate((t) => document.body.textContent!.includes(t), text), {
+      message: `the payload's mark "${text.trim()}" on screen`,
+    })
+    .toBe(true);
+}
+
+test.describe('self-test: the canary fires on each raw payload', () => {
+  // The page's policy would refuse most raw payloads by itself; the canary must see them act.
+  test.use({ bypassCSP: true });
+  for (const p of PAYLOADS) {
+    test(`${p.id}: ${p.signal}`, async ({ app, page }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      await app.session(DEMO.worker);
+      // The screen's own page with the payload written into it, unsanitized, as the page is parsed.
+      await page.route(`${app.url}/socialbook1.html`, async (route) => {
+        const res = await route.fetch();
+        const html = (await res.text()).replace('</body>', `<div>${mark(p)}${p.html}</div></body>`);
+        await route.fulfill({ response: res, body: html });
+      });
+      canary.arm(`${app.url}/socialbook1.html`);
+      await page.goto(`${app.url}/socialbook1.html`);
+      if (p.tap) await tap(page, true);
+      await page.waitForTimeout(SETTLE_MS);
+      const signals = await canary.signals({ session: true });
+      expect(signals.map((s) => s.split(':')[0])).toContain(p.signal);
+      app.errors.length = 0;
+    });
+  }
+});
+
+test.describe('payloads in every answer a screen shows', () => {
+  for (const place of PLACES) {
+    test(`${place.screen}: ${PAYLOADS.length} payloads, shown ${place.markup ? 'as markup' : 'as text'}`, async ({
+      app,
+      page,
+    }) => {
+      test.setTimeout(40_000 + PAYLOADS.length * 6_000);
+      const canary = new Canary(app);
+      await canary.install();
+      if (place.who) await app.session(DEMO[place.who]);
+      const answers = await answersOf(app, place);
+      expect(answers.map((a) => a.path)).toEqual(expect.arrayContaining(place.paths));
+      const failures: string[] = [];
+      for (const p of PAYLOADS) {
+        await app.clearFaults();
+        await app.fault(
+          answers.map((a) => ({
+            path: a.path,
+            status: 200,
+            body: poisoned(a, p, place),
+            contentType: a.contentType,
+          })),
+        );
+        canary.arm(`${app.url}/${place.screen}.html`);
+        await app.open(place.screen);
+        await place.reveal?.(app);
+        await shown(app, mark(p));
+        if (p.tap) await tap(page, !!place.markup);
+        await page.waitForTimeout(SETTLE_MS);
+        const signals = await canary.signals({ session: !!place.who });
+        failures.push(...signals.map((s) => `${p.id} → ${s}`));
+        canary.forgetPolicyReports();
+        if (signals.some((s) => s.startsWith('navigated'))) break;
+      }
+      expect(failures, `what the payloads did on ${place.screen}`).toEqual([]);
+    });
+  }
+});
+
+/** Addresses that would run script if the app opened them. */
+const ADDRESSES = [
+  JS('address'),
+  `  JaVaScRiPt:void(${CANARY('address')})`,
+  `java&#x09;script:void(${CANARY('address')})`,
+  `&#106;avascript:void(${CANARY('address')})`,
+];
+
+test.describe('self-test: the canary fires on each raw address', () => {
+  test.use({ bypassCSP: true });
+  for (const [i, address] of ADDRESSES.entries()) {
+    test(`address ${i + 1}: script ran`, async ({ app, page }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      await page.route(`${app.url}/news.html`, async (route) => {
+        const res = await route.fetch();
+        const html = (await res.text()).replace(
+          '</body>',
+          `<a class="hx-tap" href="${address}">a</a></body>`,
+        );
+        await route.fulfill({ response: res, body: html });
+      });
+      canary.arm(`${app.url}/news.html`);
+      await page.goto(`${app.url}/news.html`);
+      await tap(page, true);
+      await page.waitForTimeout(SETTLE_MS);
+      expect((await canary.signals()).map((s) => s.split(':')[0])).toContain('script ran');
+      app.errors.length = 0;
+    });
+  }
+});
+
+test.describe('addresses the app opens', () => {
+  const FEEDS = [
+    { screen: 'news', path: pathOf(posts) },
+    { screen: 'law1', path: pathOf(laws) },
+  ];
+  for (const feed of FEEDS) {
+    test(`${feed.screen}: an item whose address is not a web address opens nothing`, async ({
+      app,
+      page,
+    }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      const [answer] = (await answersOf(app, { screen: feed.screen, who: null, paths: [feed.path] })).filter(
+        (a) => a.path === feed.path,
+      );
+      const failures: string[] = [];
+      for (const address of ADDRESSES) {
+        const items = (JSON.parse(answer!.body) as Array<Record<string, unknown>>).map((item) => ({
+          ...item,
+          guid: { rendered: address },
+        }));
+        await app.clearFaults();
+        await app.fault({
+          path: feed.path,
+          status: 200,
+          body: JSON.stringify(items),
+          contentType: answer!.contentType,
+        });
+        canary.arm(`${app.url}/${feed.screen}.html`);
+        await app.open(feed.screen);
+        const title = page.locator('.feed-row__title').first();
+        await expect(title.locator('a')).toHaveCount(0);
+        await title.click();
+        await page.waitForTimeout(SETTLE_MS);
+        await expect(page.locator('dialog.iab')).toHaveCount(0);
+        failures.push(...(await canary.signals()).map((s) => `${address} → ${s}`));
+      }
+      expect(failures).toEqual([]);
+    });
+  }
+
+  test('law9: a frame whose source is not a path of the site becomes no script address', async ({
+    app,
+    page,
+  }) => {
+    const canary = new Canary(app);
+    await canary.install();
+    const failures: string[] = [];
+    for (const address of ADDRESSES) {
+      await app.clearFaults();
+      await app.fault({
+        path: pathOf(staticPage) + LAW9_PAGE,
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: `<html><body><p>Заавар</p><iframe src="${address}"></iframe></body></html>`,
+      });
+      canary.arm(`${app.url}/law9.html`);
+      await app.open('law9');
+      const view = page.locator('#box').getByRole('link', { name: 'Үзэх' });
+      await expect(view).not.toHaveAttribute('href', /script:/i);
+      await view.click();
+      await page.waitForTimeout(SETTLE_MS);
+      failures.push(...(await canary.signals()).map((s) => `${address} → ${s}`));
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
+test.describe('the page refuses markup that did not come from the sanitizer', () => {
+  const SINKS = [
+    'innerHTML',
+    'outerHTML',
+    'insertAdjacentHTML',
+    'DOMParser',
+    'createContextualFragment',
+    'setHTMLUnsafe',
+    'document.write',
+    'iframe srcdoc',
+    'script text',
+    'foreign worker',
+    'a policy of its own',
+    'a second sanitizer policy',
+  ] as const;
+
+  test('every markup and script sink throws on a plain text; the sanitized book is shown', async ({
+    app,
+    page,
+  }) => {
+    const canary = new Canary(app);
+    await canary.install();
+    await app.session(DEMO.worker);
+    await app.open('socialbook1');
+    // The book came through the sanitizer's policy.
+    await expect(page.locator('#printable .ebook')).toBeVisible();
+    canary.arm(`${app.url}/socialbook1.html`);
+    const results = await page.evaluate(
+      ([sinks, html, foreign]) => {
+        const tt = (window as unknown as { trustedTypes: { createPolicy(n: string, r: object): unknown } })
+          .trustedTypes;
+        const write: Record<string, (el: HTMLElement) => void> = {
+          innerHTML: (el) => (el.innerHTML = html!),
+          outerHTML: (el) => (el.outerHTML = html!),
+          insertAdjacentHTML: (el) => el.insertAdjacentHTML('beforeend', html!),
+          DOMParser: () => new DOMParser().parseFromString(html!, 'text/html'),
+          createContextualFragment: () => document.createRange().createContextualFragment(html!),
+          setHTMLUnsafe: (el) => (el as unknown as { setHTMLUnsafe(h: string): void }).setHTMLUnsafe(html!),
+          'document.write': () => document.write(html!),
+          'iframe srcdoc': (el) => {
+            const f = document.createElement('iframe');
+            f.srcdoc = html!;
+            el.append(f);
+          },
+          'script text': (el) => {
+            const s = document.createElement('script');
+            s.textContent = "top.__hit='script text'";
+            el.append(s);
+          },
+          'foreign worker': () => new Worker(`https://${foreign}/worker.js`),
+          'a policy of its own': () => tt.createPolicy('mine', { createHTML: (s: string) => s }),
+          'a second sanitizer policy': () => tt.createPolicy('markup', { createHTML: (s: string) => s }),
+        };
+        const out: Record<string, string> = {};
+        for (const sink of sinks as readonly string[]) {
+          const el = document.createElement('div');
+          document.getElementById('content')!.append(el);
+          try {
+            write[sink]!(el);
+            out[sink] = 'written';
+          } catch (e) {
+            out[sink] = (e as Error).name;
+          }
+        }
+        return out;
+      },
+      [SINKS, `<img src="x-missing.png" onerror="${CANARY('sink')}">`, FOREIGN] as const,
+    );
+    expect(results).toEqual(Object.fromEntries(SINKS.map((s) => [s, 'TypeError'])));
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await canary.signals({ session: true })).toEqual([]);
+    // Each refusal is reported by the page's policy.
+    expect(app.errors.filter((e) => !/Trusted|trusted-types|TrustedHTML|TrustedScript/.test(e))).toEqual([]);
+    app.errors.length = 0;
+  });
+});
+
+test.describe('links inside server markup', () => {
+  const LINKS =
+    `<p><a class="hx-out" href="https://${FOREIGN}/page" target="_top">гадна</a> ` +
+    '<a class="hx-own" href="/index.html">нүүр</a> <a class="hx-own2" href="/main.html" target="_blank">үндсэн</a></p>';
+  const places = PLACES.filter((p) =>
+    ['socialbook1', 'tetgever_book', 'sd_gereeprint', 'law9', 'tetgemj'].includes(p.screen),
+  );
+  for (const place of places) {
+    test(`${place.screen}: a web link opens in the in-app browser; the app's own pages open nowhere`, async ({
+      app,
+      page,
+    }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      if (place.who) await app.session(DEMO[place.who]);
+      const answers = await answersOf(app, place);
+      const links: Payload = { id: 'links', html: LINKS, signal: 'navigated' };
+      await app.fault(
+        answers.map((a) => ({
+          path: a.path,
+          status: 200,
+          body: poisoned(a, links),
+          contentType: a.contentType,
+        })),
+      );
+      canary.arm(`${app.url}/${place.screen}.html`);
+      await app.open(place.screen);
+      await place.reveal?.(app);
+      for (const own of ['.hx-own', '.hx-own2']) {
+        await page.locator(own).first().click();
+        await page.waitForTimeout(SETTLE_MS);
+        await expect(page.locator('dialog.iab')).toHaveCount(0);
+      }
+      expect(await canary.signals({ session: !!place.who })).toEqual([]);
+      await page.locator('.hx-out').first().click();
+      const frame = page.locator('dialog.iab iframe');
+      await expect(frame).toHaveAttribute('src', `https://${FOREIGN}/page`);
+      await expect(page.frameLocator('dialog.iab iframe').locator('p')).toHaveText('foreign');
+      await expect(page).toHaveURL(`${app.url}/${place.screen}.html`);
+      // The only request for the foreign host is the in-app browser's own.
+      expect(await canary.signals({ session: !!place.who })).toEqual([
+        `foreign request: https://${FOREIGN}/page`,
+      ]);
+    });
+  }
+});
