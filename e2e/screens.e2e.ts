@@ -1,7 +1,10 @@
 // Every screen of the registry, signed in and signed out: it starts without an uncaught error, has
 // no serious or critical accessibility fault, and every link, tile, menu entry and hub entry on it
-// leads to a screen that is registered, built or planned. A screen is covered once it is registered.
+// leads to a screen that is registered, built or planned; in a 320 px window at twice the default
+// text size its text follows the size and the screen reflows without sideways scrolling, with no
+// control, cell or caption cut off. A screen is covered once it is registered.
 import { SCREENS, type ScreenDef } from '../src/shell/screens.ts';
+import { LARGE_TEXT_PX, NARROW, reflow, setTextSize, textsNotFollowing } from './a11y-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 
 const NAMES = new Set<string>(SCREENS.map((s) => s.name));
@@ -45,6 +48,95 @@ for (const def of SCREENS as readonly ScreenDef[]) {
         const unknown = (await linkTargets(app)).filter((t) => !NAMES.has(t));
         expect(unknown, `links on ${def.name} to screens that are not registered`).toEqual([]);
       });
+
+      test(`${form}: at 320 px and 200 % text, follows the text size, reflows with nothing cut off and passes axe`, async ({
+        app,
+      }) => {
+        await app.page.setViewportSize(NARROW);
+        // The size is kept by the renderer of the app's site, so that site is opened first.
+        await app.page.goto(`${app.url}/menu.html`);
+        await setTextSize(app.page, LARGE_TEXT_PX);
+        if (who) await app.session(who);
+        await app.open(def.name, { waitMenu: false });
+        await settle(app);
+        const report = await reflow(app.page, NARROW.width);
+        expect.soft(report.cut, `cut off on ${def.name}`).toEqual([]);
+        expect
+          .soft(report.sideways, `sideways scroll of ${def.name}, by ${report.wide.join(', ')}`)
+          .toBeLessThanOrEqual(0);
+        if (report.regions.length)
+          test.info().annotations.push({ type: 'scroll region', description: report.regions.join(', ') });
+        expect
+          .soft(await textsNotFollowing(app.page, LARGE_TEXT_PX, 16), `texts of a fixed size on ${def.name}`)
+          .toEqual([]);
+        await app.axe(`${def.name}, ${form}, 200 % text`);
+      });
     }
   });
 }
+
+test.describe('the side menu and the dialogs, at 320 px and 200 % text', () => {
+  const showMenu = async (app: App) => {
+    await app.page.locator('#menu-button').click();
+    // Every sub-list laid out, as if each had been opened.
+    await app.page.locator('#menu').evaluate((m) => {
+      for (const sub of Array.from(m.querySelectorAll<HTMLElement>('.menu__sub'))) sub.hidden = false;
+    });
+  };
+  const cases: Array<{
+    what: string;
+    screen: string;
+    who: { regID: string } | null;
+    open: (app: App) => Promise<void>;
+  }> = [
+    { what: 'the side menu signed out, every sub-list open', screen: 'news', who: null, open: showMenu },
+    {
+      what: 'the side menu signed in, every sub-list open',
+      screen: 'socialbook',
+      who: DEMO.worker,
+      open: showMenu,
+    },
+    {
+      what: 'the logout question',
+      screen: 'socialbook',
+      who: DEMO.worker,
+      open: async (app) => {
+        await app.page.locator('#logout').click();
+        await app.expectAlert('Та гарахдаа итгэлтэй байна уу!');
+      },
+    },
+    {
+      what: 'the new-notification prompt',
+      screen: 'main',
+      who: DEMO.worker,
+      open: async (app) => void (await app.expectAlert('Танд шинэ мэдэгдэл ирсэн байна!')),
+    },
+    {
+      what: 'the in-app browser',
+      screen: 'news',
+      who: null,
+      open: async (app) => {
+        await app.page.locator('#news > li a').first().click();
+        await expect(app.page.locator('dialog.iab')).toBeVisible();
+      },
+    },
+  ];
+  for (const { what, screen, who, open } of cases) {
+    test(`${what}: nothing cut off, no sideways scroll, passes axe`, async ({ app }) => {
+      await app.page.setViewportSize(NARROW);
+      await app.page.goto(`${app.url}/menu.html`);
+      await setTextSize(app.page, LARGE_TEXT_PX);
+      if (who) await app.session(who);
+      await app.open(screen);
+      await open(app);
+      await app.page.waitForTimeout(600); // the menu's slide
+      const report = await reflow(app.page, NARROW.width);
+      expect.soft(report.cut, `cut off in ${what}`).toEqual([]);
+      expect.soft(report.regions, `sideways scrolling in ${what}`).toEqual([]);
+      expect
+        .soft(report.sideways, `sideways scroll with ${what}, by ${report.wide.join(', ')}`)
+        .toBeLessThanOrEqual(0);
+      await app.axe(`${what}, 200 % text`);
+    });
+  }
+});

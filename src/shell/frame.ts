@@ -1,4 +1,5 @@
 // The frame's behaviour: menu button, overlay, left swipe, back-to-top, logout icon, links.
+import { firstControl, focused, topModal } from '../platform/focus';
 import { nextPage, exitApp } from './nav';
 import { watchConnection } from './offline';
 import type { ScreenName } from './screens';
@@ -15,6 +16,30 @@ export function isMenuOpen(): boolean {
   return byId('menu')?.classList.contains('menu--open') ?? false;
 }
 
+/** Marks what the open menu has made inert, so that closing it frees only that. */
+const UNDER_MENU = 'data-under-menu';
+
+/**
+ * The parts of the screen that the open menu covers: the content, the footer and the back-to-top
+ * button. The header stays (its menu button closes the menu), and so do live regions.
+ */
+function underMenu(): HTMLElement[] {
+  const app = byId('app');
+  if (!app) return [];
+  return Array.from(app.children).filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      !el.matches('.bar, #overlay, #menu, [role="status"], [role="alert"], [aria-live]'),
+  );
+}
+
+/** The controls of the open menu that Tab walks through: those of closed sub-lists are hidden. */
+function menuControls(menu: HTMLElement): HTMLElement[] {
+  return Array.from(menu.querySelectorAll<HTMLElement>('a[href], button:not([disabled])')).filter((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  );
+}
+
 export function openMenu(): void {
   const menu = byId('menu');
   if (!menu) return;
@@ -22,15 +47,60 @@ export function openMenu(): void {
   menu.inert = false;
   byId('overlay')!.hidden = false;
   byId('menu-button')?.setAttribute('aria-expanded', 'true');
+  for (const el of underMenu()) {
+    if (el.inert) continue;
+    el.inert = true;
+    el.setAttribute(UNDER_MENU, '');
+  }
+  // Focus goes into the menu; an empty one (its page could not be had) takes it itself.
+  const first = firstControl(menu);
+  if (first) first.focus({ preventScroll: true });
+  else {
+    menu.tabIndex = -1;
+    menu.focus({ preventScroll: true });
+  }
 }
 
 export function closeMenu(): void {
   const menu = byId('menu');
   if (!menu) return;
+  const hadFocus = !focused() || menu.contains(document.activeElement);
   menu.classList.remove('menu--open');
   menu.inert = true;
   byId('overlay')!.hidden = true;
   byId('menu-button')?.setAttribute('aria-expanded', 'false');
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(`[${UNDER_MENU}]`))) {
+    el.inert = false;
+    el.removeAttribute(UNDER_MENU);
+  }
+  // Focus that was in the menu, or dropped to the page by a tap on the overlay, goes back to the
+  // button that opens it.
+  if (hadFocus) byId('menu-button')?.focus({ preventScroll: true });
+}
+
+/** Tab and Shift+Tab go round the open menu's controls and never leave it. */
+function keepTabInMenu(e: KeyboardEvent): void {
+  const menu = byId('menu');
+  if (!menu || e.key !== 'Tab' || !isMenuOpen() || topModal()) return;
+  const controls = menuControls(menu);
+  e.preventDefault();
+  if (!controls.length) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const next =
+    at < 0
+      ? e.shiftKey
+        ? controls.length - 1
+        : 0
+      : (at + (e.shiftKey ? -1 : 1) + controls.length) % controls.length;
+  controls[next]!.focus();
+}
+
+/** Keeps --bar-h at the header's height, which grows when its caption wraps. */
+function followBarHeight(): void {
+  const bar = document.querySelector<HTMLElement>('.bar');
+  if (!bar || typeof ResizeObserver === 'undefined') return;
+  const root = document.documentElement;
+  new ResizeObserver(() => root.style.setProperty('--bar-h', `${bar.offsetHeight}px`)).observe(bar);
 }
 
 function scrollToTop(): void {
@@ -48,6 +118,45 @@ function scrollToTop(): void {
     if (p < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+const SCROLLS = 'table--scrolls';
+
+/** Whether a table's columns fit its place: in a scrolling box, that they need no scrolling. */
+function tableFits(t: HTMLElement): boolean {
+  if (t.classList.contains(SCROLLS)) return t.scrollWidth <= t.clientWidth + 1;
+  const box = t.parentElement;
+  if (!box) return true;
+  const s = getComputedStyle(box);
+  const room = box.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+  return t.offsetWidth <= room + 1;
+}
+
+/**
+ * A table whose columns do not fit the screen (at a large text size) scrolls sideways within
+ * itself instead of the page; while it does, it takes focus, so that the keyboard reaches it and
+ * its arrow keys scroll it. A table in a box that scrolls already is left to its box.
+ */
+function scrollWideTables(): void {
+  const content = byId('content');
+  if (!content || typeof ResizeObserver === 'undefined') return;
+  const fit = (t: Element) => {
+    if (!(t instanceof HTMLElement) || !t.isConnected) return;
+    const box = t.parentElement;
+    if (box && /auto|scroll/.test(getComputedStyle(box).overflowX)) return;
+    const fits = tableFits(t);
+    if (!fits && !t.classList.contains(SCROLLS)) {
+      t.classList.add(SCROLLS);
+      if (!t.hasAttribute('tabindex')) t.tabIndex = 0;
+    } else if (fits && t.classList.contains(SCROLLS)) {
+      t.classList.remove(SCROLLS);
+      if (t.tabIndex === 0) t.removeAttribute('tabindex');
+    }
+  };
+  const sized = new ResizeObserver((entries) => entries.forEach((e) => fit(e.target)));
+  const watch = () => content.querySelectorAll('table.table').forEach((t) => sized.observe(t));
+  new MutationObserver(watch).observe(content, { childList: true, subtree: true });
+  watch();
 }
 
 /** Binds the frame when the page has been read. */
@@ -78,8 +187,12 @@ export function bindFrame(): void {
   byId('menu-button')?.addEventListener('click', () => (isMenuOpen() ? closeMenu() : openMenu()));
   byId('overlay')?.addEventListener('click', () => closeMenu());
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape' && isMenuOpen()) closeMenu();
+    // A dialog over the menu answers its own keys.
+    if (e.key === 'Escape' && isMenuOpen() && !topModal()) closeMenu();
+    else keepTabInMenu(e);
   });
+  followBarHeight();
+  scrollWideTables();
 
   const toTop = byId('back-to-top');
   const tip = byId('back-to-top-tip');

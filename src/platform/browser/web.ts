@@ -8,6 +8,7 @@ import {
   type BrowserRef,
   type PageScript,
 } from './definitions';
+import { focused, giveFocusBack } from '../focus';
 
 type Listener = (e?: BrowserLoadEvent) => void;
 
@@ -37,6 +38,8 @@ class OverlayBrowser implements BrowserRef {
   private readonly frame: HTMLIFrameElement;
   private readonly notice: HTMLParagraphElement;
   private closed = false;
+  /** The control that had focus before the overlay took it, and gets it back when it closes. */
+  private readonly focusOrigin = focused();
   /** Set once the frame has been given the address; the frame's first, empty page is no load. */
   private framed = false;
 
@@ -131,6 +134,7 @@ class OverlayBrowser implements BrowserRef {
     this.closed = true;
     this.dialog.close();
     this.dialog.remove();
+    giveFocusBack(this.focusOrigin);
     this.emit('exit');
   }
 }

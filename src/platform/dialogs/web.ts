@@ -1,3 +1,4 @@
+import { focused, giveFocusBack, topModal } from '../focus';
 import { lockInput, unlockInput } from '../input-lock';
 import {
   DEFAULT_ALERT_TITLE,
@@ -28,6 +29,8 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: 
 export class WebDialogs implements DialogsPlugin {
   private busyEl: HTMLElement | null = null;
   private busyShown = false;
+  /** The control that had focus when the busy indicator took it. */
+  private busyOrigin: HTMLElement | null = null;
   private readonly open = new Map<HTMLDialogElement, Carried>();
 
   constructor() {
@@ -77,14 +80,30 @@ export class WebDialogs implements DialogsPlugin {
     return { dialog, buttons };
   }
 
+  /**
+   * The control that focus came from: the busy indicator only holds focus for the control that
+   * had it before, so a dialog over it gives focus back to that control.
+   */
+  private focusOrigin(): HTMLElement | null {
+    const a = focused();
+    return a && this.busyEl?.contains(a) ? this.busyOrigin : a;
+  }
+
+  private busyBox(): HTMLElement | null {
+    return this.busyShown ? (this.busyEl?.querySelector<HTMLElement>('.busy__box') ?? null) : null;
+  }
+
   private present(dialog: HTMLDialogElement, onDone: (index: number) => void): void {
     let done = false;
+    const origin = this.focusOrigin();
     const finish = (index: number) => {
       if (done) return;
       done = true;
       this.open.delete(dialog);
       if (dialog.open) dialog.close();
       dialog.remove();
+      // Back where focus was before the handler runs, so that what it opens next comes from there.
+      giveFocusBack(origin, this.busyBox());
       onDone(index);
     };
     dialog.addEventListener('cancel', (e) => {
@@ -153,6 +172,8 @@ export class WebDialogs implements DialogsPlugin {
       // empty and out of sight, instead of appearing with its message already in it.
       wrap.setAttribute('role', 'status');
       const box = el('div', 'busy__box');
+      // Focus waits here while the screen below is held, instead of being dropped to the page.
+      box.tabIndex = -1;
       box.append(el('span', 'busy__spinner'), el('span', 'busy__message'));
       wrap.append(box);
       document.body.append(wrap);
@@ -165,7 +186,14 @@ export class WebDialogs implements DialogsPlugin {
     const node = this.busyNode();
     node.querySelector('.busy__message')!.textContent = message;
     node.classList.add('busy--shown');
-    this.busyShown = true;
+    if (!this.busyShown) {
+      this.busyShown = true;
+      this.busyOrigin = this.focusOrigin();
+      // The control that has focus is about to be held, so focus waits on the indicator; with no
+      // control focused (a screen's start-up) there is nothing to keep. A dialog on top keeps it.
+      if (this.busyOrigin && !topModal())
+        node.querySelector<HTMLElement>('.busy__box')!.focus({ preventScroll: true });
+    }
     lockInput('busy');
   }
 
@@ -176,6 +204,34 @@ export class WebDialogs implements DialogsPlugin {
     node.classList.remove('busy--shown');
     node.querySelector('.busy__message')!.textContent = '';
     unlockInput('busy');
+    this.settleFocus(node);
+  }
+
+  /**
+   * Gives focus back from the indicator to the control it came from. Focus that has moved on (into
+   * a dialog opened meanwhile) stays where it is; while a synchronous request still holds the
+   * screen, focus waits on the indicator until the hold ends.
+   */
+  private settleFocus(node: HTMLElement): void {
+    const origin = this.busyOrigin;
+    const waiting = () => {
+      const a = focused();
+      return !a || node.contains(a);
+    };
+    const held = origin?.isConnected ? origin.closest<HTMLElement>('[inert]') : null;
+    if (!origin || !held || !waiting()) {
+      if (origin && waiting()) giveFocusBack(origin);
+      this.busyOrigin = null;
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (held.inert) return;
+      watch.disconnect();
+      if (this.busyShown) return; // shown again meanwhile: it holds focus for the same control
+      if (waiting()) giveFocusBack(origin);
+      if (this.busyOrigin === origin) this.busyOrigin = null;
+    });
+    watch.observe(held, { attributes: true, attributeFilter: ['inert'] });
   }
 
   isBusy(): boolean {
