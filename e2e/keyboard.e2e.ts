@@ -204,7 +204,8 @@ test.describe('focus is visible', () => {
         await page.keyboard.press('Tab');
         const f = await page.evaluate(() => {
           const a = document.activeElement as HTMLElement | null;
-          if (!a || a === document.body) return null;
+          // The busy indicator holds focus for a moment when the walk makes the list load more.
+          if (!a || a === document.body || a.closest('#busy')) return null;
           const path: string[] = [];
           for (let e: Element | null = a; e && e !== document.body; e = e.parentElement)
             path.unshift(`${e.tagName}:${Array.prototype.indexOf.call(e.parentElement?.children ?? [], e)}`);

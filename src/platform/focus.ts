@@ -8,12 +8,22 @@ export function focused(): HTMLElement | null {
   return a instanceof HTMLElement && a !== document.body && a !== document.documentElement ? a : null;
 }
 
-/** The modal dialog on top, if one is open: the one opened last is the last in the body. */
+/** The modal dialog on top, if one is open: each is added to the body's end as it opens. */
 export function topModal(except?: Element): HTMLDialogElement | null {
-  const open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog:modal')).filter(
-    (d) => d !== except,
-  );
-  return open.at(-1) ?? null;
+  let open: HTMLDialogElement[];
+  try {
+    open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog:modal'));
+  } catch {
+    // An engine without :modal; the app opens its dialogs as modal ones only.
+    open = Array.from(document.querySelectorAll<HTMLDialogElement>('dialog[open]'));
+  }
+  return open.filter((d) => d !== except).at(-1) ?? null;
+}
+
+/** Whether `el` is laid out and not hidden; older web views lack `checkVisibility`. */
+export function isShown(el: Element): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
+  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 
 /** Whether `el` can take focus now: in the page, shown, not inert and not under a modal dialog. */
@@ -22,7 +32,7 @@ export function canFocus(el: Element | null): el is HTMLElement {
   if (el.closest('[inert]') || (el as HTMLButtonElement).disabled) return false;
   const modal = topModal();
   if (modal && !modal.contains(el)) return false;
-  return el.checkVisibility({ visibilityProperty: true });
+  return isShown(el);
 }
 
 const CONTROLS =

@@ -1,5 +1,5 @@
 // The frame's behaviour: menu button, overlay, left swipe, back-to-top, logout icon, links.
-import { firstControl, focused, topModal } from '../platform/focus';
+import { firstControl, focused, isShown, topModal } from '../platform/focus';
 import { nextPage, exitApp } from './nav';
 import { watchConnection } from './offline';
 import type { ScreenName } from './screens';
@@ -35,9 +35,7 @@ function underMenu(): HTMLElement[] {
 
 /** The controls of the open menu that Tab walks through: those of closed sub-lists are hidden. */
 function menuControls(menu: HTMLElement): HTMLElement[] {
-  return Array.from(menu.querySelectorAll<HTMLElement>('a[href], button:not([disabled])')).filter((el) =>
-    el.checkVisibility({ visibilityProperty: true }),
-  );
+  return Array.from(menu.querySelectorAll<HTMLElement>('a[href], button:not([disabled])')).filter(isShown);
 }
 
 export function openMenu(): void {
