@@ -193,6 +193,13 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
     rollupOptions: {
       input: Object.fromEntries(PAGES.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
+      output: {
+        // A facility's web implementation loaded on demand is named after the facility.
+        chunkFileNames: (chunk) => {
+          const facility = /\/src\/platform\/([a-z]+)\/web\.ts$/.exec(chunk.facadeModuleId ?? '');
+          return `assets/${facility ? facility[1] : '[name]'}-[hash].js`;
+        },
+      },
     },
   },
 });

@@ -490,7 +490,7 @@ test.describe('tetgever_book', () => {
     await app.open('tetgever_book');
     await expect(page.locator('#tetbook .tt-title')).toBeVisible();
     // The engine's code cannot be fetched.
-    await page.route('**/assets/web-*.js', (r) => r.abort());
+    await page.route('**/assets/pdf-*.js', (r) => r.abort());
     await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
     await expect(app.busy()).toBeHidden();
     await expect(page.locator('#rawH')).toHaveText('');

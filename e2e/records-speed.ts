@@ -120,7 +120,7 @@ await sandbox.close();
 
 const assets = readdirSync(join(dist, 'assets'));
 const gz = (f: string) => gzipSync(readFileSync(join(dist, 'assets', f)), { level: 9 }).length;
-const engine = assets.filter((f) => /^web-.*\.js$/.test(f));
+const engine = assets.filter((f) => /^pdf-.*\.js$/.test(f));
 const fonts = assets.filter((f) =>
   /^(Roboto-(Regular|Medium)|NotoSans-fallback-(normal|bold))-.*\.ttf$/.test(f),
 );

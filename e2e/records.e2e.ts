@@ -44,7 +44,7 @@ test.describe('contribution statement', () => {
     // The PDF engine and its fonts wait until a PDF is made.
     expect(
       loaded.filter((u) =>
-        /\/assets\/(web-.*\.js|engine\.worker-.*\.js|(Roboto|NotoSans|NotoSerif)-.*\.ttf)$/.test(u),
+        /\/assets\/(pdf-.*\.js|engine\.worker-.*\.js|(Roboto|NotoSans|NotoSerif)-.*\.ttf)$/.test(u),
       ),
     ).toEqual([]);
     await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
@@ -159,7 +159,7 @@ test.describe('contribution statement', () => {
     await openAs(app, 'ndaatgal_shimtgel');
     await expect(page.locator('#lastName')).toHaveText('Батбаяр');
     // The engine's code cannot be fetched.
-    await page.route('**/assets/web-*.js', (r) => r.abort());
+    await page.route('**/assets/pdf-*.js', (r) => r.abort());
     await page.getByRole('button', { name: 'PDF файл үүсгэх' }).click();
     await expect(app.busy()).toBeHidden();
     await expect(page.locator('#rawH')).toHaveText('');
