@@ -37,6 +37,13 @@ const forms: Array<{ form: string; who: { regID: string } | null }> = [
   { form: 'signed in', who: DEMO.worker },
 ];
 
+/** The demo person whose records fill a screen: the pensioner's and the contract holder's own. */
+function owner(def: ScreenDef): { regID: string } {
+  if (def.module?.startsWith('pension/')) return DEMO.pensioner;
+  if (def.module?.startsWith('voluntary/')) return DEMO.voluntary;
+  return DEMO.worker;
+}
+
 for (const def of SCREENS as readonly ScreenDef[]) {
   test.describe(`${def.name}${def.module ? '' : ' (planned)'}`, () => {
     for (const { form, who } of forms) {
@@ -56,7 +63,7 @@ for (const def of SCREENS as readonly ScreenDef[]) {
         // The size is kept by the renderer of the app's site, so that site is opened first.
         await app.page.goto(`${app.url}/menu.html`);
         await setTextSize(app.page, LARGE_TEXT_PX);
-        if (who) await app.session(who);
+        if (who) await app.session(owner(def));
         await app.open(def.name, { waitMenu: false });
         await settle(app);
         const report = await reflow(app.page, NARROW.width);
