@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import { pensionHistory } from '../shell/endpoints/userwebapi';
 import { loadThen } from '../shell/loader';
 import { asText, datePart } from '../shell/text';
+import { labelRows } from '../shell/label-rows';
 import { show } from '../shell/view';
 import { PENSION_LIST, type PensionRecord } from './records';
 import './pension.css';
@@ -34,13 +35,7 @@ export function renderHistory(records: PensionRecord[]): void {
       ${records.map(
         (r) =>
           html`<tbody class="pension-history__record">
-            ${rows(r).map(
-              ([label, value]) =>
-                html`<tr>
-                  <th scope="row" class="label">${label}</th>
-                  <td>${value}</td>
-                </tr>`,
-            )}
+            ${labelRows(rows(r))}
             <tr class="pension-history__gap" aria-hidden="true">
               <td colspan="2"></td>
             </tr>

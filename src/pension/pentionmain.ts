@@ -3,6 +3,7 @@ import { html } from 'lit-html';
 import { pensionInfo } from '../shell/endpoints/userwebapi';
 import { loadThen } from '../shell/loader';
 import { asText, datePart } from '../shell/text';
+import { labelRows } from '../shell/label-rows';
 import { show } from '../shell/view';
 import { PENSION_LIST, hasEndDate, type PensionRecord } from './records';
 import './pension.css';
@@ -41,13 +42,7 @@ export function renderMain(records: PensionRecord[]): void {
             </tr>
           </thead>
           <tbody>
-            ${rows(r).map(
-              ([label, value]) =>
-                html`<tr>
-                  <th scope="row" class="label">${label}</th>
-                  <td>${value}</td>
-                </tr>`,
-            )}
+            ${labelRows(rows(r))}
           </tbody>
         </table>`,
     )}`,
