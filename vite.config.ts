@@ -178,6 +178,10 @@ function offlineWorker() {
   });
 }
 
+/** The modules every screen loads at start-up, and the small ones most of them share. */
+const BOOT_MODULES =
+  /\/src\/(shell\/(endpoints\/(define|guard)|loader|http|text|address|phrases|view|thread|keys|session|settings|nav|frame|boot|shared|offline|script-policy|menu-forms)\.ts|platform\/(unavailable|input-lock|focus|idb)\.ts|platform\/(storage|dialogs|navigation|device)\/|platform\/push\/(index|definitions)\.ts)|\/node_modules\/(lit-html|@lit-labs\/ssr-client)\//;
+
 export default defineConfig({
   root,
   base: './',
@@ -194,6 +198,11 @@ export default defineConfig({
     rollupOptions: {
       input: Object.fromEntries(PAGES.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
       output: {
+        codeSplitting: {
+          // The shell's small shared modules travel in one file: a page asks for a few files, not
+          // fifteen (a phone's connection opens few at a time). What loads on demand stays apart.
+          groups: [{ name: 'boot', test: BOOT_MODULES }],
+        },
         // A facility's web implementation loaded on demand is named after the facility.
         chunkFileNames: (chunk) => {
           const facility = /\/src\/platform\/([a-z]+)\/web\.ts$/.exec(chunk.facadeModuleId ?? '');

@@ -16,6 +16,7 @@ import * as qlbapi from '../src/shell/endpoints/qlbapi.ts';
 import * as ebook from '../src/shell/endpoints/ebook.ts';
 import * as site from '../src/shell/endpoints/site.ts';
 import * as api from '../src/shell/endpoints/userwebapi.ts';
+import * as apiSd from '../src/shell/endpoints/userwebapi-sd.ts';
 import type { ScreenName } from '../src/shell/screens.ts';
 import { DEMO, type App } from './fixtures';
 
@@ -349,7 +350,7 @@ function saveRow(kind: 'new' | 'extend'): Row {
   return {
     screen: 'sd_gereeconfirm',
     request: kind === 'new' ? 'save of a new contract' : 'save of an extension',
-    path: pathOf(kind === 'new' ? api.contractSave : api.contractExtend),
+    path: pathOf(kind === 'new' ? apiSd.contractSave : apiSd.contractExtend),
     who: DEMO.voluntary,
     prepare: (app) =>
       handOver(app, {
@@ -774,28 +775,28 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_gereeinfo',
     request: 'contract record',
-    path: pathOf(api.sdContract),
+    path: pathOf(apiSd.sdContract),
     who: DEMO.voluntary,
     empty: '{}',
     objects: recordOf(...CONTRACT),
     outcome: cells(P.standard, { 'wrong shape': 'failure' }),
   },
-  formList('sd_newgeree', 'country list', pathOf(api.countries), true),
-  formList('sd_newgeree', 'class list', pathOf(api.classList), true),
+  formList('sd_newgeree', 'country list', pathOf(apiSd.countries), true),
+  formList('sd_newgeree', 'class list', pathOf(apiSd.classList), true),
   {
     screen: 'sd_newgeree',
     request: 'branch code',
-    path: pathOf(api.sdContractDom),
+    path: pathOf(apiSd.sdContractDom),
     who: DEMO.worker,
     empty: '""',
     // Without the branch code the office's provinces are not asked for.
     outcome: showing(cells(P.generic, { empty: 'failure', 'wrong shape': 'failure' }), async (app, f) => {
-      if (f !== 'null') await asked(app, pathOf(api.aimags), 0);
+      if (f !== 'null') await asked(app, pathOf(apiSd.aimags), 0);
     }),
   },
-  formList('sd_newgeree', 'provinces and districts', pathOf(api.aimags), false),
+  formList('sd_newgeree', 'provinces and districts', pathOf(apiSd.aimags), false),
   {
-    ...formList('sd_newgeree', 'sums of a province, on a pick', pathOf(api.somList), false),
+    ...formList('sd_newgeree', 'sums of a province, on a pick', pathOf(apiSd.somList), false),
     act: async (app) => {
       await app.page.getByLabel('Аймаг, хот').selectOption('05');
     },
@@ -803,7 +804,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_newgeree',
     request: 'minimum wage',
-    path: pathOf(api.minSalary),
+    path: pathOf(apiSd.minSalary),
     who: DEMO.worker,
     empty: null,
     shape: '[1]',
@@ -812,7 +813,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_gereeextend',
     request: 'contract record',
-    path: pathOf(api.sdContract),
+    path: pathOf(apiSd.sdContract),
     who: DEMO.voluntary,
     empty: '{}',
     objects: recordOf(...CONTRACT),
@@ -824,14 +825,14 @@ export const ROWS: Row[] = [
       { 'wrong shape': 'failure' },
     ),
   },
-  formList('sd_gereeextend', 'class list', pathOf(api.classList), true),
-  formList('sd_gereeextend', 'country list', pathOf(api.countries), true),
-  formList('sd_gereeextend', 'provinces and districts', pathOf(api.aimags), false),
-  formList('sd_gereeextend', "sums of the contract's province", pathOf(api.somList), false),
+  formList('sd_gereeextend', 'class list', pathOf(apiSd.classList), true),
+  formList('sd_gereeextend', 'country list', pathOf(apiSd.countries), true),
+  formList('sd_gereeextend', 'provinces and districts', pathOf(apiSd.aimags), false),
+  formList('sd_gereeextend', "sums of the contract's province", pathOf(apiSd.somList), false),
   {
     screen: 'sd_gereeextend',
     request: 'minimum wage',
-    path: pathOf(api.minSalary),
+    path: pathOf(apiSd.minSalary),
     who: DEMO.voluntary,
     empty: null,
     shape: '[1]',
@@ -845,7 +846,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_gereeprint',
     request: 'printable contract',
-    path: pathOf(api.contractPrint),
+    path: pathOf(apiSd.contractPrint),
     who: DEMO.voluntary,
     empty: '""',
     outcome: showing(cells(P.standard, { 'wrong shape': 'failure' }), async (app) => {
@@ -854,23 +855,23 @@ export const ROWS: Row[] = [
   },
   ...(
     [
-      ['contract record', api.sdContract, recordOf(...CONTRACT)],
-      ['amount owed', api.sdLastPayment, recordOf('amount', 'ald')],
-      ['payment schedule', api.sdPayment, listOf('calYear', 'calMonth', 'amount', 'status')],
+      ['contract record', apiSd.sdContract, recordOf(...CONTRACT)],
+      ['amount owed', apiSd.sdLastPayment, recordOf('amount', 'ald')],
+      ['payment schedule', apiSd.sdPayment, listOf('calYear', 'calMonth', 'amount', 'status')],
     ] as const
   ).map(([request, ep, objects]): Row => ({
     screen: 'sd_payment',
     request,
     path: pathOf(ep),
     who: DEMO.voluntary,
-    empty: ep === api.sdPayment ? '[]' : '{}',
+    empty: ep === apiSd.sdPayment ? '[]' : '{}',
     objects,
     outcome: cells(P.standardUntitled, { 'wrong shape': 'failure' }),
   })),
   {
     screen: 'sd_qpaybank',
     request: 'bank list',
-    path: pathOf(api.qpayBanks),
+    path: pathOf(apiSd.qpayBanks),
     who: DEMO.voluntary,
     prepare: (app) => handOver(app, { pay: PAY }),
     empty: '[]',
@@ -882,7 +883,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_qpaybank',
     request: 'QPay invoice, on a tap',
-    path: pathOf(api.qpayInvoice),
+    path: pathOf(apiSd.qpayInvoice),
     method: 'POST',
     who: DEMO.voluntary,
     prepare: (app) => handOver(app, { pay: PAY }),
@@ -900,7 +901,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_paymentinfo',
     request: 'payment check, on a tap',
-    path: pathOf(api.qpayCheck),
+    path: pathOf(apiSd.qpayCheck),
     method: 'GET',
     who: DEMO.voluntary,
     prepare: (app) => handOver(app, { payinfo: QPAY_HANDOVER }),

@@ -11,6 +11,7 @@ import { LAW9_PAGE, staticPage } from '../src/shell/endpoints/qlb.ts';
 import { notifications } from '../src/shell/endpoints/qlbapi.ts';
 import { daatgals, laws, posts } from '../src/shell/endpoints/site.ts';
 import * as uw from '../src/shell/endpoints/userwebapi.ts';
+import * as uwSd from '../src/shell/endpoints/userwebapi-sd.ts';
 import { Canary, FOREIGN, SETTLE_MS, tap, type Signal } from './hostile-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 
@@ -169,19 +170,19 @@ const PLACES: Place[] = [
   { screen: 'pentionSalay', who: 'pensioner', paths: [pathOf(uw.pensionSalary)], numbers: true },
   { screen: 'pentionOlgolt', who: 'pensioner', paths: [pathOf(uw.pensionOlgolt)] },
   { screen: 'pentionHistory', who: 'pensioner', paths: [pathOf(uw.pensionHistory)] },
-  { screen: 'sd_gereeinfo', who: 'voluntary', paths: [pathOf(uw.sdContract)] },
+  { screen: 'sd_gereeinfo', who: 'voluntary', paths: [pathOf(uwSd.sdContract)] },
   {
     screen: 'sd_payment',
     who: 'voluntary',
-    paths: [pathOf(uw.sdContract), pathOf(uw.sdPayment)],
+    paths: [pathOf(uwSd.sdContract), pathOf(uwSd.sdPayment)],
     keep: ['calYear', 'calMonth', 'status'],
     numbers: true,
   },
-  { screen: 'sd_newgeree', who: 'worker', paths: [pathOf(uw.countries)] },
+  { screen: 'sd_newgeree', who: 'worker', paths: [pathOf(uwSd.countries)] },
   // markup
   { screen: 'socialbook1', who: 'worker', paths: [pathOf(book)], markup: true },
   { screen: 'tetgever_book', who: 'pensioner', paths: [pathOf(tetbook)], markup: true },
-  { screen: 'sd_gereeprint', who: 'voluntary', paths: [pathOf(uw.contractPrint)], markup: true },
+  { screen: 'sd_gereeprint', who: 'voluntary', paths: [pathOf(uwSd.contractPrint)], markup: true },
   { screen: 'news', who: null, paths: [pathOf(posts)], markup: true },
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
     screen: `law${n}`,

@@ -2,7 +2,7 @@
 // hand-over records put in place as a screen before would leave them, the simulated bank and
 // Sendly apps, and the alert forms (empty title or raised without one).
 import { expect, type Locator, type Page } from '@playwright/test';
-import * as api from '../src/shell/endpoints/userwebapi.ts';
+import * as api from '../src/shell/endpoints/userwebapi-sd.ts';
 import { pathOf } from '../sandbox/lib.ts';
 import type { App } from './fixtures';
 

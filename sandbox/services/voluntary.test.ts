@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
 import { DOTS } from '../../src/voluntary/contract-text.ts';
-import * as api from '../../src/shell/endpoints/userwebapi.ts';
+import * as api from '../../src/shell/endpoints/userwebapi-sd.ts';
 import { pathOf } from '../lib.ts';
 import { volState } from './voluntary.ts';
 

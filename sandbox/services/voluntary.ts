@@ -25,7 +25,7 @@ import {
   sdLastPayment,
   sdPayment,
   somList,
-} from '../../src/shell/endpoints/userwebapi.ts';
+} from '../../src/shell/endpoints/userwebapi-sd.ts';
 import {
   readJson,
   requireInsuree,

@@ -5,7 +5,7 @@ import { checkedAddress } from '../shell/address';
 import { person, salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
 import { load } from '../shell/loader';
 import { hideBusy, showBusy } from '../shell/phrases';
-import { print, startFitToWidth } from '../shell/printable';
+import { actionsReady, print, startFitToWidth } from '../shell/printable';
 import { cell, fillRows, row } from '../shell/rows';
 import { settings } from '../shell/settings';
 import { asText } from '../shell/text';
@@ -114,7 +114,7 @@ export function view() {
     <div class="print-frame" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
       <div id="printable" class="printable">${statement()}</div>
     </div>
-    <div class="print-actions">
+    <div class="print-actions print-actions--waiting">
       <button type="button" class="btn btn--primary" @click=${() => void printStatement()}>
         PDF файл үүсгэх
       </button>
@@ -129,7 +129,7 @@ export function onPageRead(): void {
 export function onDeviceReady(): Promise<void> {
   startFitToWidth(byId('printable'), REFERENCE_WIDTH);
   showBusy();
-  return allData();
+  return allData().finally(actionsReady);
 }
 
 function recordRow(r: ContributionRecord): HTMLTableRowElement {

@@ -6,7 +6,7 @@ import { book } from '../shell/endpoints/ebook';
 import { REGISTER } from '../shell/keys';
 import { load } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
-import { print, startFitToWidth } from '../shell/printable';
+import { actionsReady, print, startFitToWidth } from '../shell/printable';
 import './socialbook1.css';
 
 export const REFERENCE_WIDTH = 1200;
@@ -22,7 +22,7 @@ export function view() {
     <div class="print-frame markup-box" tabindex="0" role="region" aria-label="Хэвлэх хэсэг">
       <div id="printable" class="printable book"></div>
     </div>
-    <div class="print-actions">
+    <div class="print-actions print-actions--waiting">
       <button type="button" class="btn btn--primary" @click=${() => void printBook()}>PDF файл үүсгэх</button>
     </div>
     <p id="rawH" class="print-result" aria-live="polite"></p>`;
@@ -38,4 +38,5 @@ export async function onDeviceReady(): Promise<void> {
   );
   // Only a text is markup; an empty answer leaves the book empty.
   if (typeof markup === 'string' && markup !== '') setMarkup(byId('printable'), markup);
+  actionsReady();
 }

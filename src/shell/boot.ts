@@ -6,8 +6,6 @@ import './app.css';
 import { push } from '../platform/push';
 import { dialogs } from '../platform/dialogs';
 import { bindFrame, setLogoutIcon } from './frame';
-import { onMenuCall } from './menu';
-import { startPush } from './push-handlers';
 import type { ScreenDef } from './screens';
 import { endSession, hasSession } from './session';
 import { requestsSettled } from './http';
@@ -77,6 +75,11 @@ export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: Scr
 
   void platformReady()
     .then(async () => {
+      // Nothing of these is needed before the screen's own content is shown, so they load now.
+      const [{ onMenuCall }, { startPush }] = await Promise.all([
+        import('./menu'),
+        import('./push-handlers'),
+      ]);
       onMenuCall();
       setLogoutIcon(hasSession());
       startPush();

@@ -111,3 +111,8 @@ export async function print(opts: {
     if (opts.busy) hideBusy();
   }
 }
+
+/** Shows the screen's print button once its first answers are in (it waits unseen below the document). */
+export function actionsReady(): void {
+  document.querySelector('.print-actions--waiting')?.classList.remove('print-actions--waiting');
+}

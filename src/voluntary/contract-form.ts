@@ -14,7 +14,7 @@ import {
   somList,
   type ClassEntry,
   type TextEntry,
-} from '../shell/endpoints/userwebapi';
+} from '../shell/endpoints/userwebapi-sd';
 import type { Failure } from '../shell/http';
 import { load } from '../shell/loader';
 import { nextPage, replaceScreen } from '../shell/nav';

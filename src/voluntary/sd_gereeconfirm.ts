@@ -2,7 +2,7 @@
 // new contract or as an extension, after the insuree confirms.
 import { html } from 'lit-html';
 import { dialogs } from '../platform/dialogs';
-import { contractExtend, contractSave } from '../shell/endpoints/userwebapi';
+import { contractExtend, contractSave } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { nextPage, replaceScreen } from '../shell/nav';
 import { hideBusy, showAlert, showBusy } from '../shell/phrases';

@@ -1,6 +1,6 @@
 // `sd_gereeinfo`: the insuree's current voluntary contract, values as the server sends them.
 import { html } from 'lit-html';
-import { sdContract, type SdContract } from '../shell/endpoints/userwebapi';
+import { sdContract, type SdContract } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { asText, datePart } from '../shell/text';

@@ -1,7 +1,7 @@
 // `sd_gereeprint`: the current contract as the server renders it for print, and its PDF
 // "sd_geree.pdf" for the share sheet.
 import { html } from 'lit-html';
-import { contractPrint } from '../shell/endpoints/userwebapi';
+import { contractPrint } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { hideBusy, showBusy } from '../shell/phrases';

@@ -1,7 +1,7 @@
 // `sd_payment`: the payment schedule of the current contract and the amount owed now; the insuree
 // adds the coming open months one by one, and goes on to pay the total.
 import { html, nothing } from 'lit-html';
-import { sdContract, sdLastPayment, sdPayment, type SdContract } from '../shell/endpoints/userwebapi';
+import { sdContract, sdLastPayment, sdPayment, type SdContract } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, hideBusy, showAlert, showBusy } from '../shell/phrases';
@@ -28,6 +28,11 @@ interface PaymentState {
   ticks: Ticks;
   /** An empty schedule hides the table. */
   tableHidden: boolean;
+  /**
+   * The schedule's answer (or failure) is in. Until then the total and the button wait unseen
+   * below the table, so that the rows do not push them down the screen as they arrive.
+   */
+  settled: boolean;
 }
 
 const initial = (): PaymentState => ({
@@ -36,6 +41,7 @@ const initial = (): PaymentState => ({
   ald: 0,
   ticks: ticksOf([]),
   tableHidden: false,
+  settled: false,
 });
 let s = initial();
 
@@ -94,15 +100,17 @@ export function view(st: PaymentState = initial()) {
         })}
       </tbody>
     </table>
-    <p class="sd-total" aria-live="polite">
-      Төлөх дүн <b id="paydDun">${shortest(roundToTwo(total(st.base, st.ticks)))}</b>${
-        st.ald > 0
-          ? html`<span id="aldangi" class="sd-total__penalty"> үүнээс алданги ${shortest(st.ald)}</span>`
-          : nothing
-      }
-    </p>
-    <div class="sd-actions">
-      <button type="button" class="btn btn--primary" id="pay" @click=${pay}>Төлбөр төлөх</button>
+    <div class="sd-after${st.settled ? '' : ' sd-after--waiting'}">
+      <p class="sd-total" aria-live="polite">
+        Төлөх дүн <b id="paydDun">${shortest(roundToTwo(total(st.base, st.ticks)))}</b>${
+          st.ald > 0
+            ? html`<span id="aldangi" class="sd-total__penalty"> үүнээс алданги ${shortest(st.ald)}</span>`
+            : nothing
+        }
+      </p>
+      <div class="sd-actions">
+        <button type="button" class="btn btn--primary" id="pay" @click=${pay}>Төлбөр төлөх</button>
+      </div>
     </div>`;
 }
 
@@ -159,7 +167,11 @@ export async function onDeviceReady(): Promise<void> {
       render();
     }),
     schedule.then((list) => {
-      if (!list) return;
+      s.settled = true;
+      if (!list) {
+        render();
+        return;
+      }
       hideBusy();
       s.tableHidden = list.length === 0;
       s.ticks = ticksOf(list);

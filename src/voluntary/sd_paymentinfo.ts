@@ -1,7 +1,7 @@
 // `sd_paymentinfo`: asks whether the QPay invoice of the last launch has been paid, and returns to
 // the hub. A Sendly payment is checked later, in the Sendly app; the button then leads straight on.
 import { html } from 'lit-html';
-import { qpayCheck } from '../shell/endpoints/userwebapi';
+import { qpayCheck } from '../shell/endpoints/userwebapi-sd';
 import { call } from '../shell/http';
 import { nextPage, replaceScreen } from '../shell/nav';
 import { reportFailure, showAlert } from '../shell/phrases';

@@ -2,7 +2,7 @@
 // make a QPay invoice, launches the bank's app with the invoice's deep link, and hands the invoice
 // number to the payment check.
 import { html } from 'lit-html';
-import { qpayBanks, qpayInvoice } from '../shell/endpoints/userwebapi';
+import { qpayBanks, qpayInvoice } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
 import { show } from '../shell/view';

@@ -4,7 +4,8 @@ import { book, tetbook } from './ebook';
 import * as v from './guard';
 import { staticPage } from './qlb';
 import { feedback, forgetpass } from './qlbapi';
-import { benefit, ndans, person, refund, salary, sdContractDom } from './userwebapi';
+import { benefit, ndans, person, refund, salary } from './userwebapi';
+import { sdContractDom } from './userwebapi-sd';
 
 const TRAP = { toString: 1 };
 

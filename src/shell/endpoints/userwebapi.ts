@@ -1,7 +1,7 @@
 // The user web API (`API_URL`): sign-in, the insuree's own records and the pension records. Every
 // request but the sign-in carries the bearer token.
 import * as v from './guard.ts';
-import { field, jsonEndpoint, queryEndpoint, record, records, textEndpoint } from './define.ts';
+import { field, jsonEndpoint, queryEndpoint, record, records } from './define.ts';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const JSON_PLAIN = 'application/json';
@@ -21,7 +21,7 @@ export const signIn = jsonEndpoint({
 });
 
 /** A bearer-authenticated read of the user web API, declaring JSON, as every record screen makes it. */
-const read = <Out, In = void>(
+export const read = <Out, In = void>(
   path: string,
   answer: v.GenericSchema<unknown, Out>,
   query?: (i: In) => [string, string][],
@@ -145,8 +145,8 @@ export const pensionSalary = pensionList('InsureeInfo/pention/salary');
 export const pensionOlgolt = pensionList('InsureeInfo/pention/olgolt');
 export const pensionHistory = pensionList('InsureeInfo/pention/history');
 
-// Endpoints of the account screens, the voluntary-insurance wing and others are declared below,
-// each group in its own block.
+// Endpoints of the account screens are declared below; those of the voluntary-insurance wing, on
+// the same service, in userwebapi-sd.ts, so that no other screen carries them.
 
 // --- Account: the password change ---
 
@@ -167,127 +167,3 @@ export const changePassword = jsonEndpoint({
 });
 
 // --- end of the password change ---
-
-// --- Voluntary insurance: contracts, reference lists, payment schedule and QPay invoices ---
-
-/** The insuree's current voluntary contract; every field as the server sends it. */
-export const SdContract = record({
-  id: field,
-  code: field,
-  regID: field,
-  benID: field,
-  dom: field,
-  countryId: field,
-  length: field,
-  income: field,
-  dun: field,
-  class: field,
-  beginDate: field,
-  endDate: field,
-  regDate: field,
-  bdate: field,
-  status: field,
-  statusName: field,
-});
-export type SdContract = v.InferOutput<typeof SdContract>;
-export const sdContract = read('SdContract', SdContract);
-
-/**
- * The branch code of the insuree's office, asked for as plain text (a JSON text or number also
- * does): four digits, from which the form preselects the office; anything else names no office.
- */
-export const sdContractDom = textEndpoint({
-  service: 'API_URL',
-  path: 'SdContract/dom',
-  auth: 'bearer',
-  headers: { ResponseType: 'Text' },
-  answer: v.pipe(v.union([v.string(), v.number()]), v.transform(String), v.digits(4)),
-});
-
-/** An entry of a reference list whose ids are texts: countries, provinces and districts, sums. */
-export const TextEntry = record({ id: v.string(), name: field });
-export type TextEntry = v.InferOutput<typeof TextEntry>;
-/** An occupation class: a whole-number id. */
-export const ClassEntry = record({ id: v.pipe(v.number(), v.integer()), name: field });
-export type ClassEntry = v.InferOutput<typeof ClassEntry>;
-
-export const countries = read('References/Countries', records(TextEntry));
-/** The provinces "01" to "22" and the capital's districts "23" to "31", in one list. */
-export const aimags = read('References/Aimags', records(TextEntry));
-export const somList = read('References/SomList', records(TextEntry), (i: { AimagID: string }) => [
-  ['AimagID', i.AimagID],
-]);
-export const classList = read('References/ClassList', records(ClassEntry));
-/** The minimum monthly wage in force on a date (YYYY-MM-DD): a bare number. */
-export const minSalary = read('References/MinSalary', v.number(), (i: { date: string }) => [
-  ['date', i.date],
-]);
-
-const saveOf = (path: string) =>
-  jsonEndpoint({
-    service: 'API_URL',
-    path,
-    auth: 'bearer',
-    contentType: JSON_PLAIN,
-    body: (body: object) => body,
-    // Stored as it comes; nothing of it is read.
-    answer: v.unknown(),
-  });
-/** The save of a new contract; the path ends with "/". */
-export const contractSave = saveOf('SdContract/');
-export const contractExtend = saveOf('SdContract/extend');
-
-/** The contract as the server renders it for print: markup, shown through the sanitizer. */
-export const contractPrint = textEndpoint({
-  service: 'API_URL',
-  path: 'SdContract/print',
-  auth: 'bearer',
-  contentType: 'application/text',
-  answer: v.string(),
-});
-
-/** A month of the payment schedule. */
-export const ScheduleEntry = record({ calYear: field, calMonth: field, amount: field, status: field });
-export type ScheduleEntry = v.InferOutput<typeof ScheduleEntry>;
-export const sdPayment = read('Transaction/SdPayment', records(ScheduleEntry));
-
-/** The amount owed now, its late-payment penalty included, and that penalty. */
-export const LastPayment = record({ amount: field, ald: field });
-export type LastPayment = v.InferOutput<typeof LastPayment>;
-export const sdLastPayment = read('Transaction/SdLastPayment', LastPayment);
-
-/** The office's accounts at its banks. */
-export const BankEntry = record({ code: field, account: field });
-export type BankEntry = v.InferOutput<typeof BankEntry>;
-export const qpayBanks = read('Invoice/qpay/banks', records(BankEntry), (i: { dom: string }) => [
-  ['dom', i.dom],
-]);
-
-/**
- * A QPay invoice. Its number is needed to check the payment later, so an answer without one is a
- * failure; an answer without deep links has none for any bank.
- */
-export const InvoiceAnswer = record({
-  invoiceNumber: v.union([v.pipe(v.string(), v.nonEmpty()), v.number()]),
-  json_data: v.optional(
-    v.nullable(
-      record({ qPay_deeplink: v.optional(v.nullable(records(record({ name: field, link: field })))) }),
-    ),
-  ),
-});
-export type InvoiceAnswer = v.InferOutput<typeof InvoiceAnswer>;
-export const qpayInvoice = jsonEndpoint({
-  service: 'API_URL',
-  path: 'Invoice/qpay',
-  auth: 'bearer',
-  contentType: JSON_UTF8,
-  body: (body: object) => body,
-  answer: InvoiceAnswer,
-});
-
-/** Whether an invoice has been paid: true, or any value but false, null, 0 and the empty text. */
-export const qpayCheck = read('Invoice/qpay', v.unknown(), (i: { invoiceNumber: string }) => [
-  ['invoiceNumber', i.invoiceNumber],
-]);
-
-// --- end of the voluntary insurance ---
