@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { render as renderSsr } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
-import { createServer, defineConfig, type Plugin, type ViteDevServer } from 'vite';
+import { build, createServer, defineConfig, type Plugin, type Rollup, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
@@ -11,11 +12,14 @@ import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
 import { OFFLINE_PAGE } from './src/shell/offline-rules.ts';
+import type { StartPlan } from './src/shell/start-calls.ts';
+import { TOKEN } from './src/shell/keys.ts';
 
 const root = import.meta.dirname;
 const settings = readSettings(process.env);
 
-function csp(): string {
+/** `scripts`: hashes (`sha256-…`) of the inline scripts the pages may run. */
+function csp(scripts: readonly string[] = []): string {
   const connect = new Set([
     ...externalOrigins(settings, SERVICE_SETTINGS),
     // A notification's answer may go to another server of the agency's (by default, the services').
@@ -27,7 +31,7 @@ function csp(): string {
   const frames = externalOrigins(settings, ['PORTAL_URL', 'SSO_AUTHORIZE_URL', 'SIGN_APP_URL']);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts.map((h) => `'${h}'`)].join(' '),
     `connect-src 'self' ${[...connect].join(' ')}`.trim(),
     `img-src 'self' data: blob: ${img.join(' ')}`.trim(),
     // Server markup (books, award sheets) carries style attributes; no script can ride on them.
@@ -64,14 +68,50 @@ const UNKNOWN: ScreenDef = { name: UNKNOWN_PAGE.replace(/\.html$/, ''), backToTo
 const PAGES: readonly ScreenDef[] = [...SCREENS, OFFLINE, UNKNOWN];
 
 /**
+ * The page's early script (shell/start-calls-page.ts), bundled alone and put in the page itself: it
+ * runs as the page is read, before any file of the page has arrived. The policy names its hash.
+ */
+async function startCallsScript(): Promise<{ hash: string; code: string }> {
+  const out = (await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      modulePreload: false,
+      lib: {
+        entry: resolve(root, 'src/shell/start-calls-page.ts'),
+        // A script without imports or exports: minified whole, as an ES library would not be.
+        formats: ['iife'],
+        name: 'startCalls',
+        fileName: () => 'start-calls.js',
+      },
+    },
+  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
+  const code = (Array.isArray(out) ? out[0]! : out).output[0].code.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('the early script cannot stand in a page as it is');
+  return { hash: `sha256-${createHash('sha256').update(code).digest('base64')}`, code };
+}
+
+interface ScreenExports {
+  view?: () => unknown;
+  startCalls?: ReadonlyArray<{ endpoint: unknown; input: unknown }>;
+}
+
+/**
  * One page per registered screen, and the menu page, all built from the registry. Each page holds
- * its screen's static view, rendered here from the same template the screen renders with.
+ * its screen's static view, rendered here from the same template the screen renders with, and the
+ * requests its start-up sends first, for the early script to send while the page loads.
  */
 function screenPages(): Plugin {
   const pages = new Map<string, ScreenDef>(PAGES.map((s) => [resolve(root, `${s.name}.html`), s]));
-  const policy = csp();
+  let policy = csp();
   let ssr: ViteDevServer | null = null;
   let ownServer = false;
+  let early: { hash: string; code: string } | null = null;
 
   async function ssrServer(): Promise<ViteDevServer> {
     if (!ssr) {
@@ -90,11 +130,29 @@ function screenPages(): Plugin {
     return ssr;
   }
 
-  async function staticView(def: ScreenDef): Promise<string> {
+  async function screenExports(def: ScreenDef): Promise<ScreenExports> {
     const server = await ssrServer();
-    const mod = (await server.ssrLoadModule(`/src/${moduleOf(def)}.ts`)) as { view?: () => unknown };
+    return (await server.ssrLoadModule(`/src/${moduleOf(def)}.ts`)) as ScreenExports;
+  }
+
+  async function staticView(mod: ScreenExports): Promise<string> {
     if (!mod.view) return '';
     return collectResult(renderSsr(mod.view()));
+  }
+
+  /** The plan of the early script: the start-up's first requests as `call` sends them. */
+  async function startPlan(mod: ScreenExports): Promise<string | undefined> {
+    if (!mod.startCalls?.length) return undefined;
+    const http = (await (
+      await ssrServer()
+    ).ssrLoadModule('/src/shell/http.ts')) as typeof import('./src/shell/http.ts');
+    const { CLIENT_TIMEOUT_MS, startRequest } = http;
+    const plan: StartPlan = {
+      tokenKey: TOKEN,
+      timeout: CLIENT_TIMEOUT_MS,
+      requests: mod.startCalls.map((c) => startRequest(c.endpoint as never, c.input as never)),
+    };
+    return JSON.stringify(plan);
   }
 
   return {
@@ -102,6 +160,11 @@ function screenPages(): Plugin {
     enforce: 'pre',
     configureServer(server) {
       ssr = server;
+    },
+    async buildStart() {
+      if (ssr) return;
+      early = await startCallsScript();
+      policy = csp([early.hash]);
     },
     resolveId(id) {
       if (id.startsWith(ENTRY)) return VIRTUAL + id.slice(ENTRY.length).replace(/\.js$/, '');
@@ -113,12 +176,15 @@ function screenPages(): Plugin {
       const def = pages.get(id);
       if (def) {
         const styles = (def.styleSettings ?? []).map((n) => settings[n]);
+        const mod = await screenExports(def);
+        const plan = early ? await startPlan(mod) : undefined;
         return pageHtml(def, {
           agencyName: settings.AGENCY_NAME,
           csp: policy,
           entry: `${ENTRY}${def.name}.js`,
           styles,
-          view: await staticView(def),
+          view: await staticView(mod),
+          ...(plan && early ? { start: { plan, script: early.code } } : {}),
         });
       }
       if (id.startsWith(VIRTUAL)) {

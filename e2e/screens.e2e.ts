@@ -51,6 +51,12 @@ for (const def of SCREENS as readonly ScreenDef[]) {
         if (who) await app.session(who);
         await app.open(def.name, { waitMenu: false });
         await settle(app);
+        // Every request the page sent while its scripts loaded has been taken by the screen.
+        const untaken = await app.page.evaluate(() => {
+          const slot = (window as unknown as { __startCalls?: Map<string, unknown> }).__startCalls;
+          return slot ? [...slot.keys()] : [];
+        });
+        expect(untaken, `first requests of ${def.name} that the screen did not take`).toEqual([]);
         await app.axe(`${def.name}, ${form}`);
         const unknown = (await linkTargets(app)).filter((t) => !NAMES.has(t));
         expect(unknown, `links on ${def.name} to screens that are not registered`).toEqual([]);

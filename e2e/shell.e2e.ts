@@ -2,9 +2,13 @@ import { test, expect, DEMO, GENERIC_FAILURE } from './fixtures';
 import { installWebPage } from './shell-helpers';
 import { pathOf } from '../sandbox/lib.ts';
 import { notifications, updateUuid } from '../src/shell/endpoints/qlbapi.ts';
+import { ndans } from '../src/shell/endpoints/userwebapi.ts';
+import { laws } from '../src/shell/endpoints/site.ts';
 
 const NOTIF = pathOf(notifications);
 const UUID = pathOf(updateUuid);
+const NDANS = pathOf(ndans);
+const LAWS = pathOf(laws);
 
 const SIGNED_OUT_MENU = [
   'ЭХЛЭЛ',
@@ -242,6 +246,41 @@ test.describe('frame and side menu', () => {
     await page.waitForURL(/\/index\.html$/);
     for (const key of ['register', 'pk', 'token']) expect(await app.storage(key)).toBeNull();
     await expect(page.locator('#logout')).toBeHidden();
+  });
+});
+
+test.describe('first requests', () => {
+  test('leave while the scripts are still loading, once, and the screen shows their answer', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.worker);
+    // The page's own scripts are held back until the request has reached the server.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}/user_info.html`, { waitUntil: 'commit' });
+    await expect.poll(async () => (await app.requests(NDANS)).length).toBe(1);
+    const [sent] = await app.requests(NDANS);
+    expect(sent!.headers['authorization']).toMatch(/^Bearer /);
+    release();
+    await expect(page.locator('#accountHeading')).toContainText('оны нэрийн дансны мэдээлэл');
+    await page.waitForTimeout(300);
+    expect(await app.requests(NDANS)).toHaveLength(1);
+  });
+
+  test('without a session a personal screen sends none of its own; a public one still does', async ({
+    app,
+    page,
+  }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto(`${app.url}/user_info.html`);
+    await page.goto(`${app.url}/law1.html`);
+    await expect.poll(async () => (await app.requests(LAWS)).length).toBe(1);
+    expect(await app.requests(NDANS)).toEqual([]);
   });
 });
 

@@ -45,4 +45,4 @@ export function renderHistory(records: PensionRecord[]): void {
   );
 }
 
-export const onDeviceReady = loadThen(pensionHistory, PENSION_LIST, renderHistory);
+export const { onDeviceReady, startCalls } = loadThen(pensionHistory, PENSION_LIST, renderHistory);

@@ -49,4 +49,4 @@ export function renderOlgolt(records: PensionRecord[]): void {
   );
 }
 
-export const onDeviceReady = loadThen(pensionOlgolt, PENSION_LIST, renderOlgolt);
+export const { onDeviceReady, startCalls } = loadThen(pensionOlgolt, PENSION_LIST, renderOlgolt);

@@ -72,4 +72,4 @@ export function renderSalaries(records: PensionRecord[]): void {
   draw();
 }
 
-export const onDeviceReady = loadThen(pensionSalary, PENSION_LIST, renderSalaries);
+export const { onDeviceReady, startCalls } = loadThen(pensionSalary, PENSION_LIST, renderSalaries);

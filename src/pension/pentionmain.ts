@@ -49,4 +49,4 @@ export function renderMain(records: PensionRecord[]): void {
   );
 }
 
-export const onDeviceReady = loadThen(pensionInfo, PENSION_LIST, renderMain);
+export const { onDeviceReady, startCalls } = loadThen(pensionInfo, PENSION_LIST, renderMain);

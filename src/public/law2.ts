@@ -2,4 +2,4 @@
 import { lawList, lawView } from './law-list';
 
 export const view = lawView;
-export const onDeviceReady = lawList(26);
+export const { onDeviceReady, startCalls } = lawList(26);

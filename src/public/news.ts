@@ -8,7 +8,7 @@ import './public.css';
 
 export const view = () => html`<ul id="news" class="feed" aria-label="Мэдээ мэдээлэл"></ul>`;
 
-export const onDeviceReady = pagedList({
+export const { onDeviceReady, startCalls } = pagedList({
   area: 'news',
   endpoint: posts,
   page: (page) => ({ page }),

@@ -3,7 +3,7 @@
 // `news_pagnition`, which only goes up. There is no end-of-feed marker: a page past the last
 // brings no items and no message, whether the site refuses it or answers an empty list.
 import type { Endpoint } from '../shell/endpoints/define';
-import { load } from '../shell/loader';
+import { load, startCall, type ScreenStart } from '../shell/loader';
 import { shared } from '../shell/shared';
 import { atBottom } from './paged';
 
@@ -17,8 +17,8 @@ export interface PagedListDef<In, Item> {
 }
 
 /** The list's start-up: the scroll watch and the first page. */
-export function pagedList<In, Item>(def: PagedListDef<In, Item>): () => Promise<void> {
-  return async () => {
+export function pagedList<In, Item>(def: PagedListDef<In, Item>): ScreenStart {
+  const onDeviceReady = async () => {
     const area = document.getElementById(def.area)!;
     const append = (items: readonly Item[]) => area.append(...items.map(def.row));
     const scroller = document.scrollingElement ?? document.documentElement;
@@ -36,4 +36,5 @@ export function pagedList<In, Item>(def: PagedListDef<In, Item>): () => Promise<
     const first = await load(def.endpoint, def.page(1), { busy: true, failure: 'silent', onNull: 'nothing' });
     if (first) append(first);
   };
+  return { onDeviceReady, startCalls: [startCall(def.endpoint, def.page(1))] };
 }

@@ -4,4 +4,4 @@ import { sectionsView } from './sections';
 import './public.css';
 
 export const view = sectionsView;
-export const onDeviceReady = information(129, false);
+export const { onDeviceReady, startCalls } = information(129, false);

@@ -4,4 +4,4 @@ import { sectionsView } from './sections';
 import './public.css';
 
 export const view = sectionsView;
-export const onDeviceReady = information(101, true);
+export const { onDeviceReady, startCalls } = information(101, true);

@@ -28,7 +28,7 @@ export function view(list: readonly Benefit[] = []) {
   </table>`;
 }
 
-export const onDeviceReady = loadThen(
+export const { onDeviceReady, startCalls } = loadThen(
   benefit,
   { busy: true, failure: 'generic', onNull: 'notFound' },
   (list) => show(view(list)),

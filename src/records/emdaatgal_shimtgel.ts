@@ -12,7 +12,7 @@ export function view() {
   </table>`;
 }
 
-export const onDeviceReady = loadThen(
+export const { onDeviceReady, startCalls } = loadThen(
   emd,
   { busy: true, failure: 'untitled', onNull: 'notFound' },
   (periods) =>

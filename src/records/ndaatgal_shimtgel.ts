@@ -3,7 +3,7 @@
 import { html, render } from 'lit-html';
 import { checkedAddress } from '../shell/address';
 import { person, salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
-import { load } from '../shell/loader';
+import { load, startCall } from '../shell/loader';
 import { hideBusy, showBusy } from '../shell/phrases';
 import { actionsReady, print, startFitToWidth } from '../shell/printable';
 import { cell, fillRows, row } from '../shell/rows';
@@ -125,6 +125,9 @@ export function view() {
 export function onPageRead(): void {
   fillYears();
 }
+
+/** The person is asked for first, before the year's records. */
+export const startCalls = [startCall(person)];
 
 export function onDeviceReady(): Promise<void> {
   startFitToWidth(byId('printable'), REFERENCE_WIDTH);

@@ -1,7 +1,7 @@
 // The months, year by year, that compensatory insurance covers, each marked with its kind.
 import { html } from 'lit-html';
 import { refund, type RefundYear } from '../shell/endpoints/userwebapi';
-import { load } from '../shell/loader';
+import { load, startCall } from '../shell/loader';
 import { showAlert } from '../shell/phrases';
 import { asText } from '../shell/text';
 import { show } from '../shell/view';
@@ -44,6 +44,8 @@ function notCovered(): void {
   showAlert(NOT_COVERED);
   show(view([], false));
 }
+
+export const startCalls = [startCall(refund)];
 
 export async function onDeviceReady(): Promise<void> {
   const list = await load(refund, undefined, { busy: true, failure: 'untitled', onNull: notCovered });

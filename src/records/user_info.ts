@@ -83,7 +83,10 @@ function balances(a: NamedAccount) {
   </table>`;
 }
 
+const start = loadThen(ndans, { busy: true, failure: 'generic', onNull: 'notFound' }, (a) => show(view(a)));
+export const startCalls = start.startCalls;
+
 export function onDeviceReady(): Promise<void> {
   register = storage.get(REGISTER);
-  return loadThen(ndans, { busy: true, failure: 'generic', onNull: 'notFound' }, (a) => show(view(a)))();
+  return start.onDeviceReady();
 }

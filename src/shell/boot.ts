@@ -8,7 +8,8 @@ import { dialogs } from '../platform/dialogs';
 import { bindFrame, setLogoutIcon } from './frame';
 import type { ScreenDef } from './screens';
 import { endSession, hasSession } from './session';
-import { requestsSettled } from './http';
+import { closeStartCalls, requestsSettled } from './http';
+import type { StartCall } from './loader';
 import { settings } from './settings';
 import { whenFree } from './thread';
 import { takeOver, type TemplateResult } from './view';
@@ -22,6 +23,11 @@ export interface ScreenModule {
   onDeviceReady?: () => void | Promise<void>;
   /** Runs on the platform's ready event, after the shell's own steps. */
   onPlatformReady?: () => void | Promise<void>;
+  /**
+   * The requests that `onDeviceReady` always sends first, with inputs known before it runs: the
+   * page sends them while its scripts load, and the start-up takes their answers.
+   */
+  startCalls?: readonly StartCall[];
 }
 
 function pageRead(): Promise<void> {
@@ -42,16 +48,33 @@ function pageLoaded(): Promise<void> {
 /** How long the shell's own steps wait at most for the screen's first answers. */
 const PLATFORM_WAIT_MS = 1000;
 
+/** How long a page that draws no frames (a hidden one) is waited for. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the next frame has been drawn, or after a while when none comes. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /**
- * On the web the platform is ready once the page has been read and the requests of the screen's
- * start-up are answered (a second at the most): the shell's own steps (the menu, the push client)
- * then never stand between the screen's first answer and its rendering.
+ * On the web the platform is ready once the page has been read, the requests of the screen's
+ * start-up are answered (a second at the most) and a frame has shown what they brought: the
+ * shell's own steps (the menu, the push client) then never stand between the screen's first
+ * answer and the screen showing it.
  */
 function platformReady(): Promise<void> {
   return pageRead()
     .then(() => new Promise((r) => setTimeout(r, 0)))
     .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
-    .then(() => undefined);
+    .then(afterNextFrame);
 }
 
 function report(err: unknown): void {
@@ -60,6 +83,7 @@ function report(err: unknown): void {
 }
 
 export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {
+  closeStartCalls();
   push.configure(settings.PUSH_URL, settings.PUSH_APP_ID);
   // Decided before anything reads the session, so this screen never shows a signed-in frame.
   if (def.clearsSession) endSession();

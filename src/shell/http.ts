@@ -9,6 +9,7 @@ import { TOKEN } from './keys';
 import { BUSY_TEXT } from './phrases';
 import { settings } from './settings';
 import { hold, whenFree } from './thread';
+import { requestKey, START_SLOT, type StartRequest, type StartSlot } from './start-calls';
 
 export interface Success<T> {
   ok: true;
@@ -123,23 +124,53 @@ async function send(p: Prepared): Promise<Exchanged> {
   }
 }
 
-async function exchange(p: Prepared): Promise<Exchanged> {
+function headersOf(p: Prepared): Record<string, string> {
   const headers: Record<string, string> = { ...p.headers };
   if (p.contentType) headers['Content-Type'] = p.contentType;
   if (p.bearer !== undefined) headers['Authorization'] = `Bearer ${p.bearer ?? 'null'}`;
+  return headers;
+}
+
+function startSlot(): StartSlot | undefined {
+  const slot = (globalThis as Record<string, unknown>)[START_SLOT];
+  return slot instanceof Map ? (slot as StartSlot) : undefined;
+}
+
+/**
+ * From now on the screen sends its own requests: a page's early script that arrives later sends
+ * nothing. Called as the screen's scripts start.
+ */
+export function closeStartCalls(): void {
+  const g = globalThis as Record<string, unknown>;
+  if (g[START_SLOT] === undefined) g[START_SLOT] = new Map();
+}
+
+/** The answer of the same request sent while the page loaded, taken once; none otherwise. */
+function takeStarted(p: Prepared, headers: Record<string, string>): Promise<Response> | undefined {
+  const slot = startSlot();
+  if (!slot?.size) return undefined;
+  const key = requestKey(p.method, p.url, headers, p.body);
+  const answer = slot.get(key);
+  slot.delete(key);
+  return answer;
+}
+
+async function exchange(p: Prepared): Promise<Exchanged> {
+  const headers = headersOf(p);
   if (p.busy) dialogs.showBusy(BUSY_TEXT);
   let result: Result<unknown>;
   let text = '';
   let statusText = '';
   try {
-    const res = await fetch(p.url, {
-      method: p.method,
-      headers,
-      ...(p.body !== undefined ? { body: p.body } : {}),
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
-    });
+    const res = await (takeStarted(p, headers) ??
+      fetch(p.url, {
+        method: p.method,
+        headers,
+        ...(p.body !== undefined ? { body: p.body } : {}),
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
+      }));
     text = await res.text();
     statusText = res.statusText;
     const declaredJson = /\bjson\b/i.test(res.headers.get('Content-Type') ?? '');
@@ -172,7 +203,8 @@ export function addressOf<In, Out>(ep: Endpoint<In, Out>, input: In): string {
   return withQuery(settings[ep.service] + path, ep.query ? ep.query(input) : []);
 }
 
-function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): Prepared {
+/** The request for `ep` and `input` without its token: what it sends but the bearer's value. */
+function describe<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): Prepared {
   const p: Prepared = {
     method: ep.method,
     url: addressOf(ep, input),
@@ -182,8 +214,6 @@ function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): 
     ...(ep.sync ? { sync: true } : {}),
     ...(opts.busy ? { busy: true } : {}),
   };
-  // The token is read as the request is made, so it is the one of the session at that moment.
-  if (ep.auth === 'bearer') p.bearer = storage.get(TOKEN);
   if (ep.kind === 'json') {
     p.body = JSON.stringify(ep.body!(input));
   } else if (ep.kind === 'form') {
@@ -193,6 +223,28 @@ function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): 
     p.contentType = FORM;
   }
   return p;
+}
+
+function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): Prepared {
+  const p: Prepared = describe(ep, input, opts);
+  // The token is read as the request is made, so it is the one of the session at that moment.
+  if (ep.auth === 'bearer') p.bearer = storage.get(TOKEN);
+  return p;
+}
+
+/**
+ * The request for `ep` and `input` as a page sends it while its scripts load (the token is put in
+ * then): the same method, address, headers and body as `call` sends.
+ */
+export function startRequest<In, Out>(ep: Endpoint<In, Out>, input: In): StartRequest {
+  const p = describe(ep, input, {});
+  return {
+    method: p.method,
+    url: p.url,
+    headers: headersOf(p),
+    bearer: ep.auth === 'bearer',
+    ...(p.body !== undefined ? { body: p.body } : {}),
+  };
 }
 
 /**

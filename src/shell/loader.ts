@@ -39,6 +39,25 @@ export async function load<In, Out>(
   return r.value;
 }
 
+/** A request that a screen's start-up always sends first, with an input known before it runs. */
+export interface StartCall {
+  readonly endpoint: Endpoint<never, unknown>;
+  readonly input: unknown;
+}
+
+/** Declares `ep` with `input` as a first request of a screen's start-up (see start-calls.ts). */
+export function startCall<Out>(ep: Endpoint<void, Out>): StartCall;
+export function startCall<In, Out>(ep: Endpoint<In, Out>, input: In): StartCall;
+export function startCall<In, Out>(ep: Endpoint<In, Out>, input?: In): StartCall {
+  return { endpoint: ep as Endpoint<never, unknown>, input };
+}
+
+/** A screen's start-up and the requests it sends first, for the page to send while it loads. */
+export interface ScreenStart {
+  onDeviceReady: () => Promise<void>;
+  startCalls: readonly StartCall[];
+}
+
 /**
  * A screen's start-up that is one request and one rendering: the list screens are an endpoint,
  * their options and a view of the answer.
@@ -47,9 +66,12 @@ export function loadThen<Out>(
   ep: Endpoint<void, Out>,
   opts: LoadOptions,
   show: (answer: Out) => void,
-): () => Promise<void> {
-  return async () => {
-    const answer = await load(ep, undefined, opts);
-    if (answer !== undefined && answer !== null) show(answer);
+): ScreenStart {
+  return {
+    onDeviceReady: async () => {
+      const answer = await load(ep, undefined, opts);
+      if (answer !== undefined && answer !== null) show(answer);
+    },
+    startCalls: [startCall(ep)],
   };
 }

@@ -2,6 +2,7 @@
 import { icon, type IconName } from './icons.ts';
 import { escapeHtml as esc, menuHtml } from './menu-table.ts';
 import { MENU_FORMS } from './menu-forms.ts';
+import { START_PLAN_ID } from './start-calls.ts';
 import type { ScreenDef, ScreenName } from './screens.ts';
 
 export const BACK_TO_TOP_TIP = 'Click to return on the top page';
@@ -23,6 +24,11 @@ export interface PageOptions {
   styles: string[];
   /** The screen's static view, rendered at build time. */
   view: string;
+  /**
+   * The requests the screen's start-up sends first (a JSON plan) and the early script that sends
+   * them as the page is read (its code, which the page's policy names by its hash).
+   */
+  start?: { plan: string; script: string };
 }
 
 function viewport(def: ScreenDef): string {
@@ -48,6 +54,12 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
       ).join('')}</ul></nav></footer>`
     : '';
   const styles = o.styles.map((s) => `<link rel="stylesheet" href="${esc(s)}">`).join('');
+  // The plan comes before the early script, which reads it as it runs; `<` is escaped so that no
+  // text of it can end the data block.
+  const start = o.start
+    ? `<script type="application/json" id="${START_PLAN_ID}">${o.start.plan.replace(/</g, '\\u003c')}</script>\n` +
+      `<script>${o.start.script}</script>\n`
+    : '';
   return `<!doctype html>
 <html lang="mn">
 <head>
@@ -61,7 +73,7 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
 <link rel="manifest" href="manifest.json">
 <link rel="apple-touch-icon" href="files/images/icon-192.png">
 ${styles}
-<script type="module" src="${esc(o.entry)}"></script>
+${start}<script type="module" src="${esc(o.entry)}"></script>
 </head>
 <body data-page="${esc(def.name)}" class="screen screen--${esc(def.name)}${def.footer ? ' has-footer' : ''}">
 <div id="app">

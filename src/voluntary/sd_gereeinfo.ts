@@ -1,7 +1,7 @@
 // `sd_gereeinfo`: the insuree's current voluntary contract, values as the server sends them.
 import { html } from 'lit-html';
 import { sdContract, type SdContract } from '../shell/endpoints/userwebapi-sd';
-import { load } from '../shell/loader';
+import { load, startCall } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { asText, datePart } from '../shell/text';
 import { show } from '../shell/view';
@@ -45,6 +45,8 @@ export function view(c: SdContract | null = null) {
       </button>
     </div>`;
 }
+
+export const startCalls = [startCall(sdContract)];
 
 export async function onDeviceReady(): Promise<void> {
   const c = await load(sdContract, undefined, { busy: true, failure: 'standard', onNull: 'nothing' });

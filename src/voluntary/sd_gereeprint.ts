@@ -2,7 +2,7 @@
 // "sd_geree.pdf" for the share sheet.
 import { html } from 'lit-html';
 import { contractPrint } from '../shell/endpoints/userwebapi-sd';
-import { load } from '../shell/loader';
+import { load, startCall } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { hideBusy, showBusy } from '../shell/phrases';
 import { print as printArea } from '../shell/printable';
@@ -25,6 +25,8 @@ export function view() {
     </div>
     <p id="rawH" class="sd-result" aria-live="polite"></p>`;
 }
+
+export const startCalls = [startCall(contractPrint)];
 
 export async function onDeviceReady(): Promise<void> {
   byId('printgeree').style.height = `${Math.max(0, window.innerHeight - RESERVED_HEIGHT)}px`;

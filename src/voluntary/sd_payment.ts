@@ -2,7 +2,7 @@
 // adds the coming open months one by one, and goes on to pay the total.
 import { html, nothing } from 'lit-html';
 import { sdContract, sdLastPayment, sdPayment, type SdContract } from '../shell/endpoints/userwebapi-sd';
-import { load } from '../shell/loader';
+import { load, startCall } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, hideBusy, showAlert, showBusy } from '../shell/phrases';
 import { asText } from '../shell/text';
@@ -143,6 +143,8 @@ export function pay(): void {
   handover.pay.write(paymentSelection(s.contract, total(s.base, s.ticks)));
   replaceScreen('sd_paymethod');
 }
+
+export const startCalls = [startCall(sdContract), startCall(sdLastPayment), startCall(sdPayment)];
 
 export async function onDeviceReady(): Promise<void> {
   s = initial();

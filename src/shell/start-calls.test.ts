@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { requestKey, sendStartCalls, START_SLOT, type StartPlan, type StartSlot } from './start-calls';
+
+const PLAN: StartPlan = {
+  tokenKey: 'token',
+  timeout: 60_000,
+  requests: [
+    { method: 'GET', url: '/api/a', headers: { 'Content-Type': 'application/json' }, bearer: true },
+    { method: 'POST', url: 'https://site.example/b', headers: {}, bearer: false, body: '{"x":1}' },
+  ],
+};
+
+function fakeWindow(o: { plan?: string | null; token?: string | null; slot?: StartSlot } = {}) {
+  const fetch = vi.fn(() => Promise.resolve(new Response('ok')));
+  const win = {
+    document: {
+      getElementById: (id: string) =>
+        id === 'start-calls' && o.plan !== null ? { textContent: o.plan ?? JSON.stringify(PLAN) } : null,
+    },
+    localStorage: { getItem: (k: string) => (k === 'token' ? (o.token ?? null) : null) },
+    location: { origin: 'https://app.example' },
+    fetch,
+    ...(o.slot ? { [START_SLOT]: o.slot } : {}),
+  };
+  sendStartCalls(win as never);
+  return { fetch, slot: (win as Record<string, unknown>)[START_SLOT] as StartSlot | undefined };
+}
+
+describe('sendStartCalls', () => {
+  it('sends the plan with the stored token, own-origin paths completed, keyed as the request code keys them', () => {
+    const { fetch, slot } = fakeWindow({ token: 'T1' });
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      'https://app.example/api/a',
+      'https://site.example/b',
+    ]);
+    const headers = { 'Content-Type': 'application/json', Authorization: 'Bearer T1' };
+    expect(fetch.mock.calls[0]![1]).toMatchObject({
+      method: 'GET',
+      headers,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    expect(fetch.mock.calls[1]![1]).toMatchObject({ method: 'POST', body: '{"x":1}' });
+    // Header names are compared without regard to case or order.
+    expect([...slot!.keys()]).toEqual([
+      requestKey('GET', 'https://app.example/api/a', {
+        authorization: 'Bearer T1',
+        'content-type': 'application/json',
+      }),
+      requestKey('POST', 'https://site.example/b', {}, '{"x":1}'),
+    ]);
+  });
+
+  it.each([
+    ['without a session, only the requests that need none', { token: null }, ['https://site.example/b']],
+    ['nothing once the screen has started', { token: 'T1', slot: new Map() as StartSlot }, []],
+    ['nothing without a plan', { token: 'T1', plan: null }, []],
+    ['nothing for a plan that is not JSON', { token: 'T1', plan: '{oops' }, []],
+  ] as const)('sends %s', (_, o, urls) => {
+    const { fetch, slot } = fakeWindow(o as never);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(urls);
+    // The slot is always there afterwards, so that a later run sends nothing.
+    expect(slot).toBeInstanceOf(Map);
+  });
+});

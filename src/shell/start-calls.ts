@@ -1,0 +1,85 @@
+// Sends a screen's first requests while its scripts are still loading, so that the answers are in,
+// or on their way, when the screen asks for them. The page lists the requests (made at build time
+// from the screen's own endpoints) in a data block; the screen's request code takes each answer
+// instead of sending the request again. This file imports nothing, so that it travels alone and
+// runs as soon as it arrives.
+
+/** One request as the screen's request code would send it, the bearer token aside. */
+export interface StartRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** The request carries `Authorization: Bearer <stored token>`. */
+  bearer: boolean;
+  body?: string;
+}
+
+export interface StartPlan {
+  /** The storage key of the bearer token. */
+  tokenKey: string;
+  /** The request code's time limit, in milliseconds. */
+  timeout: number;
+  requests: StartRequest[];
+}
+
+/** The id of the page's data block with the plan. */
+export const START_PLAN_ID = 'start-calls';
+
+/** Requests under way, by their key; the request code closes it when it starts. */
+export type StartSlot = Map<string, Promise<Response>>;
+export const START_SLOT = '__startCalls';
+
+/** What tells two requests apart: method, address, headers and body. */
+export function requestKey(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): string {
+  const h = Object.keys(headers)
+    .sort()
+    .map((k) => [k.toLowerCase(), headers[k]]);
+  return JSON.stringify([method, url, h, body ?? null]);
+}
+
+/** Sends the plan's requests; none when the screen has started already or there is no plan. */
+export function sendStartCalls(win: Window & typeof globalThis = window): void {
+  const slots = win as unknown as Record<string, StartSlot | undefined>;
+  if (slots[START_SLOT] !== undefined) return;
+  const pending: StartSlot = new Map();
+  slots[START_SLOT] = pending;
+  const block = win.document.getElementById(START_PLAN_ID);
+  if (!block) return;
+  let plan: StartPlan;
+  try {
+    plan = JSON.parse(block.textContent ?? '') as StartPlan;
+  } catch {
+    return;
+  }
+  let token: string | null = null;
+  try {
+    token = win.localStorage.getItem(plan.tokenKey);
+  } catch {
+    return;
+  }
+  for (const r of plan.requests) {
+    // Without a session a personal screen may not ask at all: it then sends its own request.
+    if (r.bearer && token === null) continue;
+    const headers = { ...r.headers };
+    if (r.bearer) headers['Authorization'] = `Bearer ${token}`;
+    // An address on the app's own origin was planned as a path, as the settings complete it.
+    const url = r.url.startsWith('/') ? new URL(r.url, win.location.origin).href : r.url;
+    const key = requestKey(r.method, url, headers, r.body);
+    const answer = win.fetch(url, {
+      method: r.method,
+      headers,
+      ...(r.body !== undefined ? { body: r.body } : {}),
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(plan.timeout),
+    });
+    // A request nobody takes (the screen went elsewhere) must not report a failure of its own.
+    answer.catch(() => undefined);
+    pending.set(key, answer);
+  }
+}
