@@ -96,6 +96,9 @@ async function startCallsScript(): Promise<{ hash: string; code: string }> {
   return { hash: `sha256-${createHash('sha256').update(code).digest('base64')}`, code };
 }
 
+/** What `boot` takes of a screen's module (its ScreenModule). */
+const SCREEN_PARTS = new Set(['view', 'onPageRead', 'onDeviceReady', 'onPlatformReady', 'startCalls']);
+
 interface ScreenExports {
   view?: () => unknown;
   startCalls?: ReadonlyArray<{ endpoint: unknown; input: unknown }>;
@@ -192,10 +195,13 @@ function screenPages(): Plugin {
         const screen = PAGES.find((s) => s.name === name);
         if (!screen) throw new Error(`unknown screen ${name}`);
         const boot = { name: screen.name, clearsSession: 'clearsSession' in screen && screen.clearsSession };
+        // The screen's parts by name: a module's namespace as an object would cost every page the
+        // bundler's helper for it, a file of its own.
+        const parts = Object.keys(await screenExports(screen)).filter((k) => SCREEN_PARTS.has(k));
         return (
           `import { boot } from ${JSON.stringify(resolve(root, 'src/shell/boot.ts'))};\n` +
-          `import * as screen from ${JSON.stringify(resolve(root, `src/${moduleOf(screen)}.ts`))};\n` +
-          `boot(${JSON.stringify(boot)}, screen);\n` +
+          `import { ${parts.join(', ')} } from ${JSON.stringify(resolve(root, `src/${moduleOf(screen)}.ts`))};\n` +
+          `boot(${JSON.stringify(boot)}, { ${parts.join(', ')} });\n` +
           `import { keepForOffline } from ${JSON.stringify(resolve(root, 'src/shell/offline.ts'))};\n` +
           `keepForOffline();\n`
         );
