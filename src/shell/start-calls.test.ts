@@ -11,7 +11,7 @@ const PLAN: StartPlan = {
 };
 
 function fakeWindow(o: { plan?: string | null; token?: string | null; slot?: StartSlot } = {}) {
-  const fetch = vi.fn(() => Promise.resolve(new Response('ok')));
+  const fetch = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('ok')));
   const win = {
     document: {
       getElementById: (id: string) =>
