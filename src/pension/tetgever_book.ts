@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { storage } from '../platform/storage';
 import { tetbook } from '../shell/endpoints/ebook';
 import { REGISTER } from '../shell/keys';
-import { load } from '../shell/loader';
+import { load, startCall, stored } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { showAlert } from '../shell/phrases';
 import { print as printArea, startFitToWidth } from '../shell/printable';
@@ -41,6 +41,8 @@ export function onPageRead(): void {
   // Fixed once; turning the phone changes the zoom, not the height.
   area().style.height = `${Math.max(0, window.innerHeight - RESERVED_HEIGHT)}px`;
 }
+
+export const startCalls = [startCall(tetbook, { regID: stored(REGISTER) })];
 
 export async function onDeviceReady(): Promise<void> {
   startFitToWidth(area(), REFERENCE_WIDTH);

@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { storage } from '../platform/storage';
 import { book } from '../shell/endpoints/ebook';
 import { REGISTER } from '../shell/keys';
-import { load } from '../shell/loader';
+import { load, startCall, stored } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { actionsReady, print, startFitToWidth } from '../shell/printable';
 import './socialbook1.css';
@@ -27,6 +27,8 @@ export function view() {
     </div>
     <p id="rawH" class="print-result" aria-live="polite"></p>`;
 }
+
+export const startCalls = [startCall(book, { regID: stored(REGISTER) })];
 
 export async function onDeviceReady(): Promise<void> {
   // The zoom depends on the window only: it is not computed again when the book arrives.

@@ -9,7 +9,7 @@ import { TOKEN } from './keys';
 import { BUSY_TEXT } from './phrases';
 import { settings } from './settings';
 import { hold, whenFree } from './thread';
-import { requestKey, START_SLOT, type StartRequest, type StartSlot } from './start-calls';
+import { requestKey, START_SLOT, storedValue, type StartRequest, type StartSlot } from './start-calls';
 
 export interface Success<T> {
   ok: true;
@@ -238,13 +238,16 @@ function prepare<In, Out>(ep: Endpoint<In, Out>, input: In, opts: CallOptions): 
  */
 export function startRequest<In, Out>(ep: Endpoint<In, Out>, input: In): StartRequest {
   const p = describe(ep, input, {});
+  const text = p.url + (p.body ?? '');
+  const stored = [...text.matchAll(new RegExp(storedValue('([\\w-]+)'), 'g'))].map((m) => m[1]!);
   return {
     method: p.method,
     url: p.url,
     headers: headersOf(p),
     bearer: ep.auth === 'bearer',
-    ...(p.body !== undefined ? { body: p.body } : {}),
-  };
+    ...(p.body !== undefined ? { body: p.body, bodyKind: ep.kind === 'form' ? 'form' : 'json' } : {}),
+    ...(stored.length ? { stored: [...new Set(stored)] } : {}),
+  } as StartRequest;
 }
 
 /**

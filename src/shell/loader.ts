@@ -39,6 +39,9 @@ export async function load<In, Out>(
   return r.value;
 }
 
+/** In a start call's input: the value stored under a key as the page is read. */
+export { storedValue as stored } from './start-calls';
+
 /** A request that a screen's start-up always sends first, with an input known before it runs. */
 export interface StartCall {
   readonly endpoint: Endpoint<never, unknown>;

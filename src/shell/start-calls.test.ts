@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { requestKey, sendStartCalls, START_SLOT, type StartPlan, type StartSlot } from './start-calls';
+import {
+  requestKey,
+  sendStartCalls,
+  START_SLOT,
+  storedValue,
+  type StartPlan,
+  type StartSlot,
+} from './start-calls';
 
 const PLAN: StartPlan = {
   tokenKey: 'token',
@@ -10,14 +17,16 @@ const PLAN: StartPlan = {
   ],
 };
 
-function fakeWindow(o: { plan?: string | null; token?: string | null; slot?: StartSlot } = {}) {
+function fakeWindow(
+  o: { plan?: string | null; token?: string | null; slot?: StartSlot; stored?: Record<string, string> } = {},
+) {
   const fetch = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('ok')));
   const win = {
     document: {
       getElementById: (id: string) =>
         id === 'start-calls' && o.plan !== null ? { textContent: o.plan ?? JSON.stringify(PLAN) } : null,
     },
-    localStorage: { getItem: (k: string) => (k === 'token' ? (o.token ?? null) : null) },
+    localStorage: { getItem: (k: string) => (k === 'token' ? (o.token ?? null) : (o.stored?.[k] ?? null)) },
     location: { origin: 'https://app.example' },
     fetch,
     ...(o.slot ? { [START_SLOT]: o.slot } : {}),
@@ -61,5 +70,42 @@ describe('sendStartCalls', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual(urls);
     // The slot is always there afterwards, so that a later run sends nothing.
     expect(slot).toBeInstanceOf(Map);
+  });
+
+  it('puts stored values in, encoded as the address and the body encode them, and leaves a request whose value is missing', () => {
+    const mark = storedValue('register');
+    const plan: StartPlan = {
+      ...PLAN,
+      requests: [
+        { method: 'GET', url: `/book?regID=${mark}`, headers: {}, bearer: true, stored: ['register'] },
+        {
+          method: 'POST',
+          url: '/list',
+          headers: {},
+          bearer: false,
+          body: `{"register":"${mark}"}`,
+          bodyKind: 'json',
+          stored: ['register'],
+        },
+        {
+          method: 'POST',
+          url: '/other',
+          headers: {},
+          bearer: false,
+          body: `id=${storedValue('missing')}`,
+          bodyKind: 'form',
+          stored: ['missing'],
+        },
+      ],
+    };
+    const { fetch } = fakeWindow({
+      plan: JSON.stringify(plan),
+      token: 'T',
+      stored: { register: 'УБ"85 &1' },
+    });
+    expect(fetch.mock.calls.map((c) => [c[0], c[1]?.body])).toEqual([
+      [`https://app.example/book?regID=${encodeURIComponent('УБ"85 &1')}`, undefined],
+      ['https://app.example/list', '{"register":"УБ\\"85 &1"}'],
+    ]);
   });
 });

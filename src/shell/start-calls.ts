@@ -12,6 +12,10 @@ export interface StartRequest {
   /** The request carries `Authorization: Bearer <stored token>`. */
   bearer: boolean;
   body?: string;
+  /** How the body is written, where stored values stand in it. */
+  bodyKind?: 'json' | 'form';
+  /** The storage keys whose values stand in the address or the body (see `storedValue`). */
+  stored?: string[];
 }
 
 export interface StartPlan {
@@ -28,6 +32,29 @@ export const START_PLAN_ID = 'start-calls';
 /** Requests under way, by their key; the request code closes it when it starts. */
 export type StartSlot = Map<string, Promise<Response>>;
 export const START_SLOT = '__startCalls';
+
+/**
+ * Stands, in a request's input, for the value stored under `key` as the page is read. It is made of
+ * characters that neither the address nor a JSON or form body encodes, so that it can be found and
+ * replaced in either.
+ */
+export const storedValue = (key: string): string => `~~stored~${key}~~`;
+
+/** The request with the stored values in place; none when one of them is not stored. */
+function withStored(r: StartRequest, read: (key: string) => string | null): StartRequest | null {
+  let { url, body } = r;
+  for (const key of r.stored ?? []) {
+    const value = read(key);
+    if (value === null) return null;
+    const mark = storedValue(key);
+    url = url.split(mark).join(encodeURIComponent(value));
+    if (body !== undefined)
+      body = body
+        .split(mark)
+        .join(r.bodyKind === 'json' ? JSON.stringify(value).slice(1, -1) : encodeURIComponent(value));
+  }
+  return { ...r, url, ...(body !== undefined ? { body } : {}) };
+}
 
 /** What tells two requests apart: method, address, headers and body. */
 export function requestKey(
@@ -56,13 +83,18 @@ export function sendStartCalls(win: Window & typeof globalThis = window): void {
   } catch {
     return;
   }
-  let token: string | null = null;
+  let read: (key: string) => string | null;
   try {
-    token = win.localStorage.getItem(plan.tokenKey);
+    const area = win.localStorage;
+    read = (key) => area.getItem(key);
   } catch {
     return;
   }
-  for (const r of plan.requests) {
+  const token = read(plan.tokenKey);
+  for (const planned of plan.requests) {
+    // A request whose input is not stored is the screen's own to make.
+    const r = withStored(planned, read);
+    if (!r) continue;
     // Without a session a personal screen may not ask at all: it then sends its own request.
     if (r.bearer && token === null) continue;
     const headers = { ...r.headers };
