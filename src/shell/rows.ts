@@ -1,12 +1,34 @@
-// Long tables paint their first screenful at once and append the rest in the following frames:
-// one render of hundreds of rows costs a long layout before the first row shows.
+// Long tables paint their first screenful at once and the rest once that is on screen: one render
+// of hundreds of rows costs a long layout before the first row shows.
+//
+// The rest goes in as one batch, not in many small ones: each frame repaints the whole table, so
+// every further frame costs in proportion to the rows already shown (measured: the 500-record
+// statement's last row came later with every batch added, the more so with the CPU slowed, and
+// batches sized by the time the previous one took kept shrinking as the table grew).
 
-const FIRST_ROWS = 60;
-const ROWS_PER_FRAME = 200;
+/** A tall phone screen of statement rows (about 25 show on a 360 × 740 one). */
+export const FIRST_ROWS = 40;
+/** At most this many rows per later frame, so that a far longer list still lets the page breathe. */
+export const LATER_ROWS = 500;
 
 const generation = new WeakMap<Element, number>();
 
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+/**
+ * Resolves once the frame after this point has been painted. A frame asked for from outside one
+ * comes before the rows just appended are painted: what is appended in its callback would be laid
+ * out and painted together with them.
+ */
+const afterPaint = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => {
+        c.port1.close();
+        resolve();
+      };
+      c.port2.postMessage(null);
+    }),
+  );
 
 /**
  * Replaces the rows of `body` by one row per item, in order. A later call on the same body stops
@@ -22,16 +44,15 @@ export async function fillRows<T>(
   generation.set(body, mine);
   body.replaceChildren();
   let i = 0;
-  let chunk = FIRST_ROWS;
-  while (i < items.length) {
-    if (i > 0) {
-      await nextFrame();
-      if (generation.get(body) !== mine) return;
-    }
+  let count = FIRST_ROWS;
+  for (;;) {
     const part = document.createDocumentFragment();
-    for (const end = Math.min(items.length, i + chunk); i < end; i++) part.append(make(items[i]!));
+    for (const end = Math.min(items.length, i + count); i < end; i++) part.append(make(items[i]!));
     body.append(part);
-    chunk = ROWS_PER_FRAME;
+    if (i >= items.length) return;
+    await afterPaint();
+    if (generation.get(body) !== mine) return;
+    count = LATER_ROWS;
   }
 }
 
