@@ -147,6 +147,8 @@ interface Place {
   reveal?: (app: App) => Promise<void>;
   /** The answers hold markup (tapping a payload's control must be possible). */
   markup?: boolean;
+  /** A whole page with frames: DOMPurify sanitizes it on every engine (the platform's drops frames). */
+  wholePage?: boolean;
   /** Members left as they are (the screen checks them), and whether numbers take the payload too. */
   keep?: string[];
   numbers?: boolean;
@@ -197,7 +199,7 @@ const PLACES: Place[] = [
     reveal: openSections,
     markup: true,
   })),
-  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true },
+  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true, wholePage: true },
 ];
 
 interface Answer {
@@ -295,13 +297,22 @@ test.describe('self-test: the canary fires on each raw payload', () => {
   }
 });
 
+/** An engine without the platform's HTML sanitizer, where DOMPurify does the work. */
+const WITHOUT_PLATFORM_SANITIZER = 'delete Document.parseHTML;';
+
 test.describe('payloads in every answer a screen shows', () => {
-  for (const place of PLACES) {
-    test(`${place.screen}: ${PAYLOADS.length} payloads, shown ${place.markup ? 'as markup' : 'as text'}`, async ({
-      app,
-      page,
-    }) => {
+  const runs = PLACES.flatMap((place) => [
+    { place, fallback: false },
+    ...(place.markup ? [{ place, fallback: true }] : []),
+  ]);
+  for (const { place, fallback } of runs) {
+    const shownAs = place.markup ? `as markup${fallback ? ', by DOMPurify' : ''}` : 'as text';
+    test(`${place.screen}: ${PAYLOADS.length} payloads, shown ${shownAs}`, async ({ app, page }) => {
       test.setTimeout(40_000 + PAYLOADS.length * 6_000);
+      if (fallback) await page.addInitScript({ content: WITHOUT_PLATFORM_SANITIZER });
+      // DOMPurify is fetched exactly where the platform has no sanitizer.
+      let purify = false;
+      page.on('request', (r) => (purify ||= /\/purify[.-][^/]*\.js$/.test(r.url())));
       const canary = new Canary(app);
       await canary.install();
       if (place.who) await app.session(DEMO[place.who]);
@@ -330,6 +341,7 @@ test.describe('payloads in every answer a screen shows', () => {
         if (signals.some((s) => s.startsWith('navigated'))) break;
       }
       expect(failures, `what the payloads did on ${place.screen}`).toEqual([]);
+      if (place.markup) expect(purify, 'DOMPurify loaded').toBe(fallback || !!place.wholePage);
     });
   }
 });

@@ -28,6 +28,6 @@ export async function Xhtml(path: string): Promise<void> {
     bound.add(box);
     openLinksInApp(box);
   }
-  const doc = parseMarkup(asText(page));
+  const doc = await parseMarkup(asText(page));
   setMarkup(box, adaptStaticPage(doc, settings.ND_URL, addressOf(staticPage, { path })));
 }

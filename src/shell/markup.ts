@@ -1,15 +1,19 @@
 // The only place where markup is inserted. Server HTML (books, award sheets, contracts, site
-// content) goes through DOMPurify: scripts, event-handler attributes and javascript: addresses never
-// survive. The page's Trusted Types policy `markup` is this module's own: DOMPurify parses with it,
-// and nothing else in the app can turn a text into markup.
+// content) goes through a sanitizer: scripts, event-handler attributes and javascript: addresses
+// never survive. It is the platform's own HTML sanitizer where the engine has one (its parser drops
+// whatever could run, whatever it is told), and DOMPurify elsewhere, loaded only then. The page's
+// Trusted Types policy `markup` is this module's own: DOMPurify parses with it, and nothing else in
+// the app can turn a text into markup.
 //
 // What survives is held in its box and away from the app: ids and names get a prefix (so that they
 // cannot stand for the app's globals or elements, nor be reached by the app's lookups), the
 // attributes that point at ids point at the prefixed ones, data-* attributes (the app's navigation
 // hooks) and top-layer attributes are dropped, style sheets are dropped (they would style the whole
 // frame), and the box contains its content (see markup.css). A link opens in the in-app browser.
-import DOMPurify, { type Config } from 'dompurify';
+import type { Config } from 'dompurify';
 import './markup.css';
+
+type Purify = (typeof import('dompurify'))['default'];
 
 /** Marks the element that holds server markup: positioned content stays inside it. */
 export const MARKUP_BOX = 'markup-box';
@@ -33,6 +37,69 @@ const ID_REFERENCES = new Set([
   'aria-owns',
 ]);
 
+/** Elements dropped with their content, elements replaced by their content, attributes dropped. */
+const DROPPED = ['base', 'meta', 'link', 'style', 'noscript'];
+const UNWRAPPED = ['form'];
+const FORBIDDEN_ATTRIBUTES = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'];
+
+/** A list of ids, each with the prefix. */
+function prefixed(ids: string): string {
+  return ids
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((id) => (id.startsWith(ID_PREFIX) ? id : ID_PREFIX + id))
+    .join(' ');
+}
+
+/** The rules in the platform sanitizer's terms; it removes what could run on its own. */
+const PLATFORM_RULES = {
+  removeElements: DROPPED,
+  replaceWithChildrenElements: UNWRAPPED,
+  removeAttributes: FORBIDDEN_ATTRIBUTES,
+  comments: false,
+};
+
+type SafeParse = (html: string, options: { sanitizer: object }) => Document;
+
+/** The platform's safe parser, where the engine has one that takes these rules. */
+function platformParser(): SafeParse | null {
+  const parse = (globalThis.Document as unknown as { parseHTML?: SafeParse } | undefined)?.parseHTML;
+  if (typeof parse !== 'function') return null;
+  try {
+    parse.call(Document, '<p>', { sanitizer: PLATFORM_RULES });
+    return (html, options) => parse.call(Document, html, options);
+  } catch {
+    // an earlier form of the interface, with other rules
+    return null;
+  }
+}
+
+const platform = platformParser();
+
+let purifying: Promise<Purify> | null = null;
+const loadPurify = (): Promise<Purify> => (purifying ??= import('dompurify').then((m) => m.default));
+
+/** Where the platform has no sanitizer, DOMPurify is here before any markup is shown. */
+const fallback: Purify | null = platform ? null : await loadPurify();
+
+/**
+ * What the platform sanitizer leaves to us, as DOMPurify's settings do it: the prefix of ids, names
+ * and the references to them, no data-* attributes, and links that open a window without a way back.
+ */
+function contain(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll('*'))) {
+    for (const { name, value } of Array.from(el.attributes)) {
+      if (name.startsWith('data-')) el.removeAttribute(name);
+      else if (name === 'id' || name === 'name') {
+        if (!value.startsWith(ID_PREFIX)) el.setAttribute(name, ID_PREFIX + value);
+      } else if (ID_REFERENCES.has(name)) el.setAttribute(name, prefixed(value));
+      else if (name === 'usemap' && value.startsWith('#'))
+        el.setAttribute(name, `#${ID_PREFIX}${value.slice(1)}`);
+    }
+    if (el instanceof HTMLAnchorElement && el.target) el.rel = 'noopener noreferrer';
+  }
+}
+
 interface HtmlPolicy {
   createHTML(s: string): unknown;
   createScriptURL(s: string): unknown;
@@ -53,31 +120,28 @@ function createMarkupPolicy(): HtmlPolicy | undefined {
   });
 }
 
-let policy: HtmlPolicy | undefined;
+// Claimed at once, whichever sanitizer is used, so that no other script can take the name.
+const policy = createMarkupPolicy();
 let ready = false;
 
-function config(): Config {
+function config(purify: Purify): Config {
   if (!ready) {
     ready = true;
-    policy = createMarkupPolicy();
-    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    purify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (ID_REFERENCES.has(data.attrName)) {
-        data.attrValue = data.attrValue
-          .split(/\s+/)
-          .filter(Boolean)
-          .map((id) => (id.startsWith(ID_PREFIX) ? id : ID_PREFIX + id))
-          .join(' ');
+        data.attrValue = prefixed(data.attrValue);
       } else if (data.attrName === 'usemap' && data.attrValue.startsWith('#')) {
         data.attrValue = `#${ID_PREFIX}${data.attrValue.slice(1)}`;
       }
     });
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    purify.addHook('afterSanitizeAttributes', (node) => {
       if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
     });
   }
   return {
-    FORBID_TAGS: ['form', 'base', 'meta', 'link', 'style'],
-    FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+    // A form's fields stay (DOMPurify keeps a dropped element's content); the others have none.
+    FORBID_TAGS: [...UNWRAPPED, ...DROPPED],
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     SANITIZE_NAMED_PROPS: true,
     ...(policy ? { TRUSTED_TYPES_POLICY: policy as Config['TRUSTED_TYPES_POLICY'] } : {}),
@@ -85,10 +149,19 @@ function config(): Config {
 }
 
 function sanitize(markup: string): DocumentFragment {
-  return (
-    DOMPurify.sanitize(markup, { ...config(), RETURN_DOM_FRAGMENT: true }) ??
-    document.createDocumentFragment()
-  );
+  if (fallback) {
+    return (
+      fallback.sanitize(markup, { ...config(fallback), RETURN_DOM_FRAGMENT: true }) ??
+      document.createDocumentFragment()
+    );
+  }
+  const parsed = platform!(markup, { sanitizer: PLATFORM_RULES });
+  const content = document.createDocumentFragment();
+  // Taken out of the parsed document first: adopting a node takes it off the list being read.
+  const nodes = Array.from(parsed.body.childNodes);
+  content.append(...nodes.map((n) => document.adoptNode(n)));
+  contain(content);
+  return content;
 }
 
 /** What a tap on a link inside server markup does. */
@@ -161,9 +234,11 @@ export function markupText(markup: string): string {
  * nothing, with its frames kept so that the caller can stand something in for them; what the
  * caller then shows goes through `setMarkup`.
  */
-export function parseMarkup(markup: string): Document {
-  const body = DOMPurify.sanitize(markup, {
-    ...config(),
+export async function parseMarkup(markup: string): Promise<Document> {
+  // The platform sanitizer drops every frame, so a whole page goes through DOMPurify.
+  const purify = fallback ?? (await loadPurify());
+  const body = purify.sanitize(markup, {
+    ...config(purify),
     ADD_TAGS: ['iframe'],
     RETURN_DOM: true,
   }) as HTMLElement | null;
