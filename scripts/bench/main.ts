@@ -278,7 +278,9 @@ class Runner {
       if (c.selectors) {
         await this.marks(page, Object.keys(c.selectors));
         await page.waitForTimeout(700);
-        shown = Math.max(...Object.values((await this.read(page)).marks));
+        // What the page loads at start: the files asked for before its first mark (a long table's
+        // first row); what it fetches later for the rest of its rows is not start-up weight.
+        shown = Math.min(...Object.values((await this.read(page)).marks));
       } else {
         const b = await this.quiet(page, url);
         target = b.text[b.text.length - 1]![1];
@@ -671,7 +673,7 @@ async function main(): Promise<number> {
       "content: from navigation start to the frame in which the screen's #content shows its complete text " +
         '(its static view, or the rows the server sent); the 500-record statement: its first and its 500th row. ' +
         "bare: the screen's final markup and CSS without any script, from a plain local server. " +
-        'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows. ' +
+        'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows (for the 500-record statement, before its first row). ' +
         'CLS: the largest of the unthrottled runs, until the content is complete, the page loaded, and 300 ms after. ' +
         'Each screen and its bare page load in one tab with the HTTP cache off, each load from a page of the same site.',
     );
