@@ -17,10 +17,23 @@ const PLAN: StartPlan = {
   ],
 };
 
+function fakeWindowAnswering(answers: Response[]) {
+  const queue = [...answers];
+  return fakeWindow({ token: 'T1', fetch: () => Promise.resolve(queue.shift()!) });
+}
+
 function fakeWindow(
-  o: { plan?: string | null; token?: string | null; slot?: StartSlot; stored?: Record<string, string> } = {},
+  o: {
+    plan?: string | null;
+    token?: string | null;
+    slot?: StartSlot;
+    stored?: Record<string, string>;
+    fetch?: () => Promise<Response>;
+  } = {},
 ) {
-  const fetch = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('ok')));
+  const fetch = vi.fn((_url: string, _init?: RequestInit) =>
+    o.fetch ? o.fetch() : Promise.resolve(new Response('ok')),
+  );
   const win = {
     document: {
       getElementById: (id: string) =>
@@ -107,5 +120,25 @@ describe('sendStartCalls', () => {
       [`https://app.example/book?regID=${encodeURIComponent('УБ"85 &1')}`, undefined],
       ['https://app.example/list', '{"register":"УБ\\"85 &1"}'],
     ]);
+  });
+
+  it('reads each answer ahead, keeping its status, status text and headers, with no body where none may be', async () => {
+    const answers = [
+      new Response('{"a":1}', {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: { 'Content-Type': 'application/json' },
+      }),
+      new Response(null, { status: 204 }),
+    ];
+    const { slot } = fakeWindowAnswering(answers);
+    const [first, second] = await Promise.all([...slot!.values()]);
+    expect([
+      first!.status,
+      first!.statusText,
+      first!.headers.get('content-type'),
+      await first!.text(),
+    ]).toEqual([401, 'Unauthorized', 'application/json', '{"a":1}']);
+    expect([second!.status, await second!.text()]).toEqual([204, '']);
   });
 });

@@ -69,6 +69,22 @@ export function requestKey(
   return JSON.stringify([method, url, h, body ?? null]);
 }
 
+/** Statuses whose answer has no body. */
+const NO_BODY = new Set([101, 103, 204, 205, 304]);
+
+/**
+ * The answer read to its end as soon as it arrives, while the screen's scripts are still loading;
+ * the screen then reads it from memory, without waiting its turn for the network's data.
+ */
+async function readAhead(res: Response): Promise<Response> {
+  const text = await res.text();
+  return new Response(NO_BODY.has(res.status) ? null : text, {
+    status: res.status,
+    statusText: res.statusText,
+    headers: res.headers,
+  });
+}
+
 /** Sends the plan's requests; none when the screen has started already or there is no plan. */
 export function sendStartCalls(win: Window & typeof globalThis = window): void {
   const slots = win as unknown as Record<string, StartSlot | undefined>;
@@ -102,14 +118,16 @@ export function sendStartCalls(win: Window & typeof globalThis = window): void {
     // An address on the app's own origin was planned as a path, as the settings complete it.
     const url = r.url.startsWith('/') ? new URL(r.url, win.location.origin).href : r.url;
     const key = requestKey(r.method, url, headers, r.body);
-    const answer = win.fetch(url, {
-      method: r.method,
-      headers,
-      ...(r.body !== undefined ? { body: r.body } : {}),
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: AbortSignal.timeout(plan.timeout),
-    });
+    const answer = win
+      .fetch(url, {
+        method: r.method,
+        headers,
+        ...(r.body !== undefined ? { body: r.body } : {}),
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: AbortSignal.timeout(plan.timeout),
+      })
+      .then(readAhead);
     // A request nobody takes (the screen went elsewhere) must not report a failure of its own.
     answer.catch(() => undefined);
     pending.set(key, answer);
