@@ -252,7 +252,7 @@ function offlineWorker() {
 
 /** The modules every screen loads at start-up, and the small ones most of them share. */
 const BOOT_MODULES =
-  /\/src\/(shell\/(endpoints\/(define|guard)|loader|http|text|address|phrases|view|thread|keys|session|settings|nav|frame|boot|shared|offline|script-policy|menu-forms)\.ts|platform\/(unavailable|input-lock|focus)\.ts|platform\/(storage|dialogs|navigation)\/|platform\/push\/(index|definitions)\.ts)|\/node_modules\/(lit-html|@lit-labs\/ssr-client)\//;
+  /\/src\/(shell\/(endpoints\/(define|guard|api-read)|loader|http|text|address|phrases|view|thread|keys|session|settings|nav|frame|boot|shared|offline|script-policy|menu-forms)\.ts|platform\/(unavailable|input-lock|focus)\.ts|platform\/(storage|dialogs|navigation)\/|platform\/push\/(index|definitions)\.ts)|\/node_modules\/(lit-html|@lit-labs\/ssr-client)\//;
 
 export default defineConfig({
   root,

@@ -12,7 +12,11 @@ import {
   payInBankApp,
 } from './voluntary-helpers';
 import { downloadPdf } from './records-helpers';
-import * as T from '../src/voluntary/texts';
+import * as formTexts from '../src/voluntary/texts';
+import * as messages from '../src/voluntary/messages';
+
+/** The wing's texts, those of its forms and its other messages. */
+const T = { ...formTexts, ...messages };
 
 const NOT_FOUND = 'Өгөгдөл олдсонгүй!';
 const selected = (app: App, id: string) => app.page.locator(`#${id} option:checked`);

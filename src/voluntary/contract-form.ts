@@ -41,7 +41,7 @@ import {
   type ListEntry,
 } from './branch';
 import { continueProblem, incomeCheck, incomeValue, maskIncome, type FormKind } from './form';
-import { extendDraft, newDraft, type ClassEntry as DraftClass } from './records';
+import { extendDraft, newDraft, type ClassEntry as DraftClass } from './drafts';
 import {
   ASK_CLASS_EXTEND,
   ASK_CLASS_NEW,

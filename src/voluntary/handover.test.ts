@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { StoragePlugin } from '../platform/storage';
 import { handovers } from './handover';
-import { extendDraft, qpayHandover } from './records';
+import { extendDraft } from './drafts';
+import { qpayHandover } from './records';
 
 function memory(): StoragePlugin & { map: Map<string, string> } {
   const map = new Map<string, string>();

@@ -4,7 +4,8 @@
 import * as v from '../shell/endpoints/guard';
 import type { StoragePlugin } from '../platform/storage';
 import { CONFIRM_JSON, CONTRACT_REGISTERED, GEREE, PAY, PAYINFO } from '../shell/keys';
-import type { ContractDraft, ExtendDraft, NewDraft, PaymentHandover, PaymentSelection } from './records';
+import type { ContractDraft, ExtendDraft, NewDraft } from './drafts';
+import type { PaymentHandover, PaymentSelection } from './records';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; reason: 'absent' | 'invalid' };
 

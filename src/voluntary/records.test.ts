@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { infoLine, deepLinkFor, revealTiles } from './banks';
 import { pick, provinceOf, readsAsZero, splitAimags, sumOf } from './branch';
+import { extendDraft, newDraft, type FormTerms } from './drafts';
 import {
-  extendDraft,
   invoiceBody,
   invoiceNumberText,
   isPaid,
-  newDraft,
   paymentSelection,
   qpayHandover,
   saveBody,
   saveKind,
   sendlyAddress,
   sendlyHandover,
-  type FormTerms,
 } from './records';
 
 const TERMS: FormTerms = {

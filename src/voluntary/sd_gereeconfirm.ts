@@ -10,7 +10,7 @@ import { asText } from '../shell/text';
 import { show } from '../shell/view';
 import { CONTRACT_TEXT, lineText, type Block } from './contract-text';
 import { saveBody, saveKind, type ContractDraft } from './records';
-import { CONFIRM_INFO, CONFIRM_QUESTION, SAVED_EXTENSION, SAVED_NEW } from './texts';
+import { CONFIRM_INFO, CONFIRM_QUESTION, SAVED_EXTENSION, SAVED_NEW } from './messages';
 import { handover, handoverMissing } from './wing';
 
 let draft: ContractDraft | null = null;

@@ -7,7 +7,7 @@ import { replaceScreen } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import { tilesView, type Tile } from '../shell/tiles';
 import { settings } from '../shell/settings';
-import { HUB_NOTICE_END, HUB_NOTICE_START } from './texts';
+import { HUB_NOTICE_END, HUB_NOTICE_START } from './messages';
 import './wing';
 
 /** Whether the build opens the wing. */

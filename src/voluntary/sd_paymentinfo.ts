@@ -6,7 +6,7 @@ import { call } from '../shell/http';
 import { nextPage, replaceScreen } from '../shell/nav';
 import { reportFailure, showAlert } from '../shell/phrases';
 import { isPaid, type PaymentHandover } from './records';
-import { NOT_PAID, PAID } from './texts';
+import { NOT_PAID, PAID } from './messages';
 import { handover, handoverMissing } from './wing';
 
 let info: PaymentHandover | null = null;

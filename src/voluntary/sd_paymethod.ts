@@ -6,7 +6,7 @@ import { REGISTER } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { settings } from '../shell/settings';
 import { sendlyAddress, sendlyHandover } from './records';
-import { SENDLY_NOT_INSTALLED, SENDLY_NOT_WORKING } from './texts';
+import { SENDLY_NOT_INSTALLED, SENDLY_NOT_WORKING } from './messages';
 import { payInApp } from './pay-app';
 import { handover, handoverMissing } from './wing';
 

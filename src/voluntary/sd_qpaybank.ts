@@ -8,7 +8,7 @@ import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
 import { show } from '../shell/view';
 import { BANK_TILES, deepLinkFor, infoLine, revealTiles } from './banks';
 import { invoiceBody, invoiceNumberText, qpayHandover, type PaymentSelection } from './records';
-import { BANK_NOT_INSTALLED, BANK_NOT_WORKING } from './texts';
+import { BANK_NOT_INSTALLED, BANK_NOT_WORKING } from './messages';
 import { payInApp } from './pay-app';
 import { handover, handoverMissing } from './wing';
 

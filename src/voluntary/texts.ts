@@ -1,10 +1,8 @@
-// The wing's own messages, character for character. "Та cарын орлогоо оруулна уу" begins its second
-// word with a Latin "c"; the class-12 notice has two blanks after "хэлтсээр"; the extension's
-// income messages say "хөлөлмөрийн". They are the agency's texts and stay as they are.
-
-export const HUB_NOTICE_START = 'Системийн шинэчлэл хийгдэж байгаа тул та ';
-export const HUB_NOTICE_END =
-  ' холбоосоор хандан Сайн дурын даатгалын гэрээгээ байгуулах, сунгуулах боломжтой.';
+// The wing's own messages of its contract forms, character for character. "Та cарын орлогоо оруулна
+// уу" begins its second word with a Latin "c"; the class-12 notice has two blanks after
+// "хэлтсээр"; the extension's income messages say "хөлөлмөрийн". They are the agency's texts and
+// stay as they are. Those of the hub, the confirmation and the payment are in messages.ts, so that
+// a form's page does not carry them.
 
 export const ASK_COUNTRY = 'Та оршин суугаа улсаа сонгоно уу';
 export const ASK_CLASS_NEW = 'Та Ажил эрхлэлтийн байдлаа сонгоно уу';
@@ -33,20 +31,3 @@ export const NEW_FORM_INFO = [
   'Сонгосон сум, дүүргийн нийгмийн даатгалын байгууллагатай таны гэрээ байгуулагдах болно.',
   'Гадаадад оршин суугаа бол Хан-Уул дүүргийн нийгмийн даатгалын хэлтэстэй байгуулагдана.',
 ] as const;
-
-export const CONFIRM_INFO =
-  'Та гэрээний мэдээллээ шалгана уу. Гэрээний төлбөр төлсөн сараас таны гэрээ баталгаажих болно.';
-export const CONFIRM_QUESTION =
-  'Та сайн дурын гэрээний нөхцөлөө дахин шалгана уу? Гэрээг дуусах хүртэл гэрээний нөхцөлийг өөрчлөх боломжгүйг анхаар!!!';
-export const SAVED_NEW =
-  'НД-ын сайн дурын гэрээ амжилттай хийгдлээ. Төлбөрөө төлснөөр гэрээ баталгаажих болно.';
-export const SAVED_EXTENSION =
-  'Гэрээний сунгах хүсэлтийг хүлээн авлаа. Төлбөрөө төлснөөр гэрээний сунгалт баталгаажих болно.';
-
-export const SENDLY_NOT_INSTALLED = 'Sendly аппликейшн таны утсанд суугаагүй байна.';
-export const SENDLY_NOT_WORKING = 'Sendly аппликейшн ажиллахгүй байгаа тул аппликейшнаа шинэчлэнэ үү.';
-export const BANK_NOT_INSTALLED = 'Сонгосон банкны аппликейшн таны утсанд суугаагүй байна.';
-export const BANK_NOT_WORKING = 'Сонгосон банкны аппликейшн ажиллахгүй байгаа тул аппликейшнаа шинэчлэнэ үү.';
-
-export const PAID = 'Төлбөр амжилттай хийгдлээ.';
-export const NOT_PAID = 'Төлбөр төлөлт хийгдээгүй байна.';

@@ -2,7 +2,7 @@
 // payment schedule and QPay invoices. Bearer-authenticated like the rest of the service.
 import * as v from './guard.ts';
 import { field, jsonEndpoint, record, records, textEndpoint } from './define.ts';
-import { read } from './userwebapi.ts';
+import { read } from './api-read.ts';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const JSON_PLAIN = 'application/json';

@@ -1,10 +1,10 @@
 // The user web API (`API_URL`): sign-in, the insuree's own records and the pension records. Every
 // request but the sign-in carries the bearer token.
 import * as v from './guard.ts';
-import { field, jsonEndpoint, queryEndpoint, record, records } from './define.ts';
+import { field, jsonEndpoint, record, records } from './define.ts';
+import { JSON_PLAIN, read } from './api-read.ts';
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
-const JSON_PLAIN = 'application/json';
 
 /** The sign-in answer: the registration number and the bearer token, among other members. */
 export const SignInAnswer = record({ userID: field, token: field });
@@ -20,20 +20,7 @@ export const signIn = jsonEndpoint({
   answer: SignInAnswer,
 });
 
-/** A bearer-authenticated read of the user web API, declaring JSON, as every record screen makes it. */
-export const read = <Out, In = void>(
-  path: string,
-  answer: v.GenericSchema<unknown, Out>,
-  query?: (i: In) => [string, string][],
-) =>
-  queryEndpoint<In, Out>({
-    service: 'API_URL',
-    path,
-    auth: 'bearer',
-    contentType: JSON_PLAIN,
-    answer,
-    ...(query ? { query } : {}),
-  });
+export { read };
 
 /**
  * The person the statement is issued for: an official document names them, so an answer without
