@@ -19,6 +19,7 @@ import * as api from '../src/shell/endpoints/userwebapi.ts';
 import * as apiSd from '../src/shell/endpoints/userwebapi-sd.ts';
 import type { ScreenName } from '../src/shell/screens.ts';
 import { DEMO, type App } from './fixtures';
+import { DRAFT, handOver, PAY } from './voluntary-helpers';
 
 // --- the faults -----------------------------------------------------------------------------------
 
@@ -281,37 +282,11 @@ const QUESTION = 'Та тэтгэврийн мэдээллээ баталгаа�
 const NOTICE = 'Таны тэтгэврийн мэдээлэл шинэчлэгдлээ.';
 const CONFIRM_PATH = '/qlbapi/api/PentionConfirm';
 
-const DRAFT = {
-  Account: 0,
-  Class: { Id: 2, Name: 'Хувиараа хөдөлмөр эрхлэгч' },
-  ContractPeriod: 0,
-  Country: { Id: '001', Name: 'Монгол' },
-  Income: 900000,
-  Aimag: { Id: '05', Name: 'Говь-Алтай' },
-  Som: { Id: '03', Name: 'Баян-Уул' },
-  Length: 12,
-};
-const PAY = {
-  BranchCode: '1704',
-  CountryId: '001',
-  RegID: 'ЧБ78110923',
-  Amount: 99243.36,
-  Class: 1,
-  BenID: '1704-19780923-118',
-  ContractId: 4107,
-};
 const QPAY_HANDOVER = {
   payTitle: 'QPay',
   payText: 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.',
   paymentid: '5000123',
 };
-
-async function handOver(app: App, records: Record<string, unknown>): Promise<void> {
-  await app.page.evaluate((r) => {
-    for (const [k, v] of Object.entries(r))
-      localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
-  }, records);
-}
 
 /** The sign-in as a person makes it, with the box "Нэвтрэх нэр санах" left as it is (unticked). */
 async function signInTap(app: App): Promise<void> {
@@ -353,7 +328,7 @@ function saveRow(kind: 'new' | 'extend'): Row {
     path: pathOf(kind === 'new' ? apiSd.contractSave : apiSd.contractExtend),
     who: DEMO.voluntary,
     prepare: (app) =>
-      handOver(app, {
+      handOver(app.page, {
         geree: kind === 'new' ? 'new' : '',
         confirmJson: kind === 'new' ? DRAFT : { ...DRAFT, Id: 4107 },
       }),
@@ -873,7 +848,7 @@ export const ROWS: Row[] = [
     request: 'bank list',
     path: pathOf(apiSd.qpayBanks),
     who: DEMO.voluntary,
-    prepare: (app) => handOver(app, { pay: PAY }),
+    prepare: (app) => handOver(app.page, { pay: PAY }),
     empty: '[]',
     objects: listOf('code', 'account'),
     outcome: showing(cells(P.standard, { 'wrong shape': 'failure' }), async (app) => {
@@ -886,7 +861,7 @@ export const ROWS: Row[] = [
     path: pathOf(apiSd.qpayInvoice),
     method: 'POST',
     who: DEMO.voluntary,
-    prepare: (app) => handOver(app, { pay: PAY }),
+    prepare: (app) => handOver(app.page, { pay: PAY }),
     act: (app) => app.page.getByRole('button', { name: /ХААН БАНК/ }).click(),
     empty: '{}',
     objects: recordOf('invoiceNumber', 'json_data'),
@@ -904,7 +879,7 @@ export const ROWS: Row[] = [
     path: pathOf(apiSd.qpayCheck),
     method: 'GET',
     who: DEMO.voluntary,
-    prepare: (app) => handOver(app, { payinfo: QPAY_HANDOVER }),
+    prepare: (app) => handOver(app.page, { payinfo: QPAY_HANDOVER }),
     act: (app) => button(app.page, 'Төлбөр төлөлтийг шалгах').click(),
     empty: '{}',
     // A failure that tells nothing of the invoice (no answer, a server error, an unreadable answer)

@@ -24,6 +24,18 @@ export const P = {
   apps: '/apps/apps.json',
 } as const;
 
+/** A new contract's draft, as the form hands it to the confirmation. */
+export const DRAFT = {
+  Account: 0,
+  Class: { Id: 2, Name: 'Хувиараа хөдөлмөр эрхлэгч' },
+  ContractPeriod: 0,
+  Country: { Id: '001', Name: 'Монгол' },
+  Income: 900000,
+  Aimag: { Id: '05', Name: 'Говь-Алтай' },
+  Som: { Id: '03', Name: 'Баян-Уул' },
+  Length: 12,
+};
+
 /** The payment selection of the demo contract, as `sd_payment` stores it. */
 export const PAY = {
   BranchCode: '1704',

@@ -1,5 +1,6 @@
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
 import {
+  DRAFT,
   P,
   PAY,
   answer,
@@ -451,17 +452,7 @@ test.describe('an extension', () => {
 });
 
 test.describe('the confirmation', () => {
-  const draft = (over: Record<string, unknown> = {}) => ({
-    Account: 0,
-    Class: { Id: 2, Name: 'Хувиараа хөдөлмөр эрхлэгч' },
-    ContractPeriod: 0,
-    Country: { Id: '001', Name: 'Монгол' },
-    Income: 900000,
-    Aimag: { Id: '05', Name: 'Говь-Алтай' },
-    Som: { Id: '03', Name: 'Баян-Уул' },
-    Length: 12,
-    ...over,
-  });
+  const draft = (over: Record<string, unknown> = {}) => ({ ...DRAFT, ...over });
 
   test('keeps the draft after a refused save, and cancel returns to the form the draft came from', async ({
     app,

@@ -11,7 +11,7 @@ import { endSession, hasSession } from './session';
 import { closeStartCalls, requestsSettled } from './http';
 import type { StartCall } from './loader';
 import { settings } from './settings';
-import { whenFree } from './thread';
+import { afterPaint, whenFree } from './thread';
 import { takeOver, type TemplateResult } from './view';
 
 export interface ScreenModule {
@@ -51,19 +51,6 @@ const PLATFORM_WAIT_MS = 1000;
 /** How long a page that draws no frames (a hidden one) is waited for. */
 const FRAME_WAIT_MS = 100;
 
-/** Resolves once the next frame has been drawn, or after a while when none comes. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
-}
-
 /**
  * On the web the platform is ready once the page has been read, the requests of the screen's
  * start-up are answered (a second at the most) and a frame has shown what they brought: the
@@ -74,7 +61,7 @@ function platformReady(): Promise<void> {
   return pageRead()
     .then(() => new Promise((r) => setTimeout(r, 0)))
     .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
-    .then(afterNextFrame);
+    .then(() => afterPaint(FRAME_WAIT_MS));
 }
 
 function report(err: unknown): void {

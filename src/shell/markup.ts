@@ -51,6 +51,18 @@ function prefixed(ids: string): string {
     .join(' ');
 }
 
+/** The value of an attribute that names ids, pointing at the prefixed ones; null for another one. */
+function reference(name: string, value: string): string | null {
+  if (ID_REFERENCES.has(name)) return prefixed(value);
+  if (name === 'usemap' && value.startsWith('#')) return `#${ID_PREFIX}${value.slice(1)}`;
+  return null;
+}
+
+/** A link that opens another window leaves that window no way back to the app. */
+function noOpener(node: Node): void {
+  if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
+}
+
 /** The rules in the platform sanitizer's terms; it removes what could run on its own. */
 const PLATFORM_RULES = {
   removeElements: DROPPED,
@@ -92,11 +104,12 @@ function contain(root: ParentNode): void {
       if (name.startsWith('data-')) el.removeAttribute(name);
       else if (name === 'id' || name === 'name') {
         if (!value.startsWith(ID_PREFIX)) el.setAttribute(name, ID_PREFIX + value);
-      } else if (ID_REFERENCES.has(name)) el.setAttribute(name, prefixed(value));
-      else if (name === 'usemap' && value.startsWith('#'))
-        el.setAttribute(name, `#${ID_PREFIX}${value.slice(1)}`);
+      } else {
+        const pointed = reference(name, value);
+        if (pointed !== null) el.setAttribute(name, pointed);
+      }
     }
-    if (el instanceof HTMLAnchorElement && el.target) el.rel = 'noopener noreferrer';
+    noOpener(el);
   }
 }
 
@@ -128,15 +141,9 @@ function config(purify: Purify): Config {
   if (!ready) {
     ready = true;
     purify.addHook('uponSanitizeAttribute', (_node, data) => {
-      if (ID_REFERENCES.has(data.attrName)) {
-        data.attrValue = prefixed(data.attrValue);
-      } else if (data.attrName === 'usemap' && data.attrValue.startsWith('#')) {
-        data.attrValue = `#${ID_PREFIX}${data.attrValue.slice(1)}`;
-      }
+      data.attrValue = reference(data.attrName, data.attrValue) ?? data.attrValue;
     });
-    purify.addHook('afterSanitizeAttributes', (node) => {
-      if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
-    });
+    purify.addHook('afterSanitizeAttributes', noOpener);
   }
   return {
     // A form's fields stay (DOMPurify keeps a dropped element's content); the others have none.

@@ -5,6 +5,7 @@
 // every further frame costs in proportion to the rows already shown (measured: the 500-record
 // statement's last row came later with every batch added, the more so with the CPU slowed, and
 // batches sized by the time the previous one took kept shrinking as the table grew).
+import { afterPaint } from './thread';
 
 /** A tall phone screen of statement rows (about 25 show on a 360 × 740 one). */
 export const FIRST_ROWS = 40;
@@ -12,23 +13,6 @@ export const FIRST_ROWS = 40;
 export const LATER_ROWS = 500;
 
 const generation = new WeakMap<Element, number>();
-
-/**
- * Resolves once the frame after this point has been painted. A frame asked for from outside one
- * comes before the rows just appended are painted: what is appended in its callback would be laid
- * out and painted together with them.
- */
-const afterPaint = () =>
-  new Promise<void>((resolve) =>
-    requestAnimationFrame(() => {
-      const c = new MessageChannel();
-      c.port1.onmessage = () => {
-        c.port1.close();
-        resolve();
-      };
-      c.port2.postMessage(null);
-    }),
-  );
 
 /**
  * Replaces the rows of `body` by one row per item, in order. A later call on the same body stops

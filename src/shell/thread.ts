@@ -31,3 +31,23 @@ export async function hold<T>(work: () => Promise<T>): Promise<T> {
     }
   }
 }
+
+/**
+ * Resolves once the frame after this point has been painted: a frame asked for from outside one
+ * comes before what was just changed is painted, so the step after it comes as a task of its own.
+ * With `limitMs`, resolves after that long at the latest (a hidden page draws no frames).
+ */
+export function afterPaint(limitMs?: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = limitMs === undefined ? undefined : setTimeout(resolve, limitMs);
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => {
+        c.port1.close();
+        clearTimeout(timer);
+        resolve();
+      };
+      c.port2.postMessage(null);
+    });
+  });
+}

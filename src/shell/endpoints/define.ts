@@ -11,6 +11,10 @@ export type ServiceSetting = Extract<
   'API_URL' | 'QLB_URL' | 'ND_URL' | 'QLBapi_URL' | 'SOCIAL_URL'
 >;
 
+/** The JSON content types the services are declared with. */
+export const JSON_UTF8 = 'application/json; charset=utf-8';
+export const JSON_PLAIN = 'application/json';
+
 export type Pairs = ReadonlyArray<readonly [string, string | number]>;
 export type Fields = ReadonlyArray<readonly [string, string]>;
 

@@ -1,9 +1,7 @@
 // The notification service (`QLBapi_URL`): the notification list, marking read, device
 // registration; and the answer to a notification's question, posted to the address it names.
 import * as v from './guard.ts';
-import { field, formEndpoint, jsonEndpoint, queryEndpoint, record, type Guard } from './define.ts';
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
+import { field, formEndpoint, JSON_UTF8, jsonEndpoint, queryEndpoint, record, type Guard } from './define.ts';
 
 export const NotificationItem = record({
   ids: field,

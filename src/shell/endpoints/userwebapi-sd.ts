@@ -1,11 +1,8 @@
 // The user web API's endpoints of the voluntary-insurance wing: contracts, reference lists, the
 // payment schedule and QPay invoices. Bearer-authenticated like the rest of the service.
 import * as v from './guard.ts';
-import { field, jsonEndpoint, record, records, textEndpoint } from './define.ts';
+import { field, JSON_PLAIN, JSON_UTF8, jsonEndpoint, record, records, textEndpoint } from './define.ts';
 import { read } from './api-read.ts';
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
-const JSON_PLAIN = 'application/json';
 
 // --- Voluntary insurance: contracts, reference lists, payment schedule and QPay invoices ---
 

@@ -1,10 +1,8 @@
 // The user web API (`API_URL`): sign-in, the insuree's own records and the pension records. Every
 // request but the sign-in carries the bearer token.
 import * as v from './guard.ts';
-import { field, jsonEndpoint, record, records } from './define.ts';
-import { JSON_PLAIN, read } from './api-read.ts';
-
-const JSON_UTF8 = 'application/json; charset=utf-8';
+import { field, JSON_PLAIN, JSON_UTF8, jsonEndpoint, record, records } from './define.ts';
+import { read } from './api-read.ts';
 
 /** The sign-in answer: the registration number and the bearer token, among other members. */
 export const SignInAnswer = record({ userID: field, token: field });
