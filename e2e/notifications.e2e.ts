@@ -44,7 +44,8 @@ test.describe('the notification list', () => {
       ]),
       delayMs: 400,
     });
-    await app.open('notification');
+    // The menu comes after the list's answer: the busy indicator is looked at before.
+    await app.open('notification', { waitMenu: false });
     await expect(page.locator('#crumb')).toHaveText('Мэдэгдэл');
     await expect(app.busy()).toBeVisible();
     await expect(rowTexts(page)).toHaveText([

@@ -21,10 +21,14 @@ export interface ScreenModule {
   onPageRead?: () => void;
   /** The screen's start-up, when the page has finished loading. */
   onDeviceReady?: () => void | Promise<void>;
-  /** Runs on the platform's ready event, after the shell's own steps. */
+  /**
+   * The screen's start-up where it waits for the platform's ready event: it runs first on that
+   * event (the screen's listener is added as its script runs, before the shell arranges its own
+   * steps when the page has been read), and the shell's steps follow its first answers.
+   */
   onPlatformReady?: () => void | Promise<void>;
   /**
-   * The requests that `onDeviceReady` always sends first, with inputs known before it runs: the
+   * The requests that the start-up (`onDeviceReady` or `onPlatformReady`) always sends first, with inputs known before it runs: the
    * page sends them while its scripts load, and the start-up takes their answers.
    */
   startCalls?: readonly StartCall[];
@@ -51,15 +55,18 @@ const PLATFORM_WAIT_MS = 1000;
 /** How long a page that draws no frames (a hidden one) is waited for. */
 const FRAME_WAIT_MS = 100;
 
-/**
- * On the web the platform is ready once the page has been read, the requests of the screen's
- * start-up are answered (a second at the most) and a frame has shown what they brought: the
- * shell's own steps (the menu, the push client) then never stand between the screen's first
- * answer and the screen showing it.
- */
+/** On the web the platform is ready once the page has been read and its scripts have run. */
 function platformReady(): Promise<void> {
-  return pageRead()
-    .then(() => new Promise((r) => setTimeout(r, 0)))
+  return pageRead().then(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/**
+ * The shell's own steps (the menu, the push client) wait until the requests of the screen's
+ * start-up are answered (a second at the most) and a frame has shown what they brought, so they
+ * never stand between the screen's first answer and the screen showing it.
+ */
+function shellStepsDue(): Promise<void> {
+  return platformReady()
     .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
     .then(() => afterPaint(FRAME_WAIT_MS));
 }
@@ -86,6 +93,14 @@ export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: Scr
 
   void platformReady()
     .then(async () => {
+      if (!screen.onPlatformReady) return;
+      await whenFree();
+      await screen.onPlatformReady();
+    })
+    .catch(report);
+
+  void shellStepsDue()
+    .then(async () => {
       // Nothing of these is needed before the screen's own content is shown, so they load now.
       const [{ onMenuCall }, { startPush }] = await Promise.all([
         import('./menu'),
@@ -94,8 +109,6 @@ export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: Scr
       onMenuCall();
       setLogoutIcon(hasSession());
       startPush();
-      await whenFree();
-      await screen.onPlatformReady?.();
     })
     .catch(report);
 

@@ -6,7 +6,7 @@ import { showQuestion, tapped } from './confirm';
 import { notifications, readNotification as markRead } from './endpoints/qlbapi';
 import { call } from './http';
 import { REGISTER } from './keys';
-import { load } from './loader';
+import { load, startCall, stored } from './loader';
 import { formatDate, isQuestion, rowText } from './notification-rows';
 import { reportFailure, showAlert } from './phrases';
 import { isUnread } from './push-handlers';
@@ -76,3 +76,6 @@ export async function deleteNotification(
 export function onPlatformReady(): Promise<void> {
   return NotificationList();
 }
+
+/** The list's request leaves as the page is read; the list still loads on the ready event. */
+export const startCalls = [startCall(notifications, { register: stored(REGISTER) })];
