@@ -12,7 +12,7 @@ import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
 import { OFFLINE_PAGE } from './src/shell/offline-rules.ts';
-import type { StartPlan } from './src/shell/start-calls.ts';
+import { START_PLAN_ID, type StartPlan } from './src/shell/start-calls.ts';
 import { TOKEN } from './src/shell/keys.ts';
 
 const root = import.meta.dirname;
@@ -207,6 +207,31 @@ function screenPages(): Plugin {
         );
       }
       return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // A page whose first requests leave early paints once its scripts have run, with their
+        // answers where they are in by then, instead of its empty frame a moment before them.
+        const plan = new RegExp(
+          `<script type="application/json" id="${START_PLAN_ID}">.*?</script>\\n<script>.*?</script>\\n`,
+          's',
+        ).exec(html);
+        if (!plan) return html;
+        const modules =
+          /\s*<script type="module"[^>]*><\/script>(\s*<link rel="modulepreload"[^>]*>)*\n/.exec(html);
+        if (!modules) throw new Error('a page without its module script');
+        // The scripts are asked for first, as they come in after the first answers; then the
+        // early script, before any style sheet, which would hold a script up until it is in.
+        const rest = html.replace(plan[0], '').replace(modules[0], '\n');
+        const sheet = rest.search(/<link rel="stylesheet"/);
+        const at = sheet >= 0 ? sheet : rest.indexOf('</head>');
+        const early =
+          modules[0]
+            .trimStart()
+            .replace('<script type="module" ', '<script type="module" blocking="render" ') + plan[0];
+        return rest.slice(0, at) + early + rest.slice(at);
+      },
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'menu.html', source: menuHtml() });

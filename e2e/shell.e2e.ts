@@ -272,6 +272,37 @@ test.describe('first requests', () => {
     expect(await app.requests(NDANS)).toHaveLength(1);
   });
 
+  test('an answer that is in when the scripts run is on screen in the first frame the page paints', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.worker);
+    await page.addInitScript(() => {
+      const w = window as unknown as { rowsAt?: number };
+      new MutationObserver(() => {
+        if (w.rowsAt === undefined && document.querySelector('#account tbody tr'))
+          w.rowsAt = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse((r) => r.url().includes(NDANS));
+    await page.goto(`${app.url}/user_info.html`, { waitUntil: 'commit' });
+    await answered;
+    release();
+    await expect(page.locator('#account tbody tr').first()).toBeVisible();
+    const [rowsAt, painted] = await page.evaluate(() => [
+      (window as unknown as { rowsAt?: number }).rowsAt,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    ]);
+    // Nothing was painted before the rows were there: the page's empty frame never showed alone.
+    expect(painted).toBeGreaterThanOrEqual(rowsAt!);
+  });
+
   test('without a session a personal screen sends none of its own; a public one still does', async ({
     app,
     page,

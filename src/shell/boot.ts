@@ -55,9 +55,9 @@ const PLATFORM_WAIT_MS = 1000;
 /** How long a page that draws no frames (a hidden one) is waited for. */
 const FRAME_WAIT_MS = 100;
 
-/** On the web the platform is ready once the page has been read and its scripts have run. */
+/** On the web the platform is ready once the page has been read. */
 function platformReady(): Promise<void> {
-  return pageRead().then(() => new Promise((r) => setTimeout(r, 0)));
+  return pageRead();
 }
 
 /**
@@ -67,6 +67,7 @@ function platformReady(): Promise<void> {
  */
 function shellStepsDue(): Promise<void> {
   return platformReady()
+    .then(() => new Promise((r) => setTimeout(r, 0)))
     .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
     .then(() => afterPaint(FRAME_WAIT_MS));
 }

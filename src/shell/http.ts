@@ -9,7 +9,15 @@ import { TOKEN } from './keys';
 import { BUSY_TEXT } from './phrases';
 import { settings } from './settings';
 import { hold, whenFree } from './thread';
-import { requestKey, START_SLOT, storedValue, type StartRequest, type StartSlot } from './start-calls';
+import {
+  readResponse,
+  requestKey,
+  START_SLOT,
+  storedValue,
+  type ReadResponse,
+  type StartRequest,
+  type StartSlot,
+} from './start-calls';
 
 export interface Success<T> {
   ok: true;
@@ -146,7 +154,7 @@ export function closeStartCalls(): void {
 }
 
 /** The answer of the same request sent while the page loaded, taken once; none otherwise. */
-function takeStarted(p: Prepared, headers: Record<string, string>): Promise<Response> | undefined {
+function takeStarted(p: Prepared, headers: Record<string, string>): Promise<ReadResponse> | undefined {
   const slot = startSlot();
   if (!slot?.size) return undefined;
   const key = requestKey(p.method, p.url, headers, p.body);
@@ -170,10 +178,10 @@ async function exchange(p: Prepared): Promise<Exchanged> {
         credentials: 'omit',
         cache: 'no-store',
         signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
-      }));
-    text = await res.text();
+      }).then(readResponse));
+    text = res.text;
     statusText = res.statusText;
-    const declaredJson = /\bjson\b/i.test(res.headers.get('Content-Type') ?? '');
+    const declaredJson = /\bjson\b/i.test(res.contentType ?? '');
     result = readAnswer(res.status, res.statusText, text, p.expect, declaredJson);
   } catch {
     result = { ok: false, status: 0, body: undefined, text: '', statusText: '' };

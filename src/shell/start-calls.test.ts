@@ -122,7 +122,7 @@ describe('sendStartCalls', () => {
     ]);
   });
 
-  it('reads each answer ahead, keeping its status, status text and headers, with no body where none may be', async () => {
+  it('reads each answer ahead, keeping its status, status text and content type, with no body where none may be', async () => {
     const answers = [
       new Response('{"a":1}', {
         status: 401,
@@ -133,12 +133,12 @@ describe('sendStartCalls', () => {
     ];
     const { slot } = fakeWindowAnswering(answers);
     const [first, second] = await Promise.all([...slot!.values()]);
-    expect([
-      first!.status,
-      first!.statusText,
-      first!.headers.get('content-type'),
-      await first!.text(),
-    ]).toEqual([401, 'Unauthorized', 'application/json', '{"a":1}']);
-    expect([second!.status, await second!.text()]).toEqual([204, '']);
+    expect(first).toEqual({
+      status: 401,
+      statusText: 'Unauthorized',
+      contentType: 'application/json',
+      text: '{"a":1}',
+    });
+    expect([second!.status, second!.text]).toEqual([204, '']);
   });
 });

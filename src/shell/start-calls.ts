@@ -29,8 +29,16 @@ export interface StartPlan {
 /** The id of the page's data block with the plan. */
 export const START_PLAN_ID = 'start-calls';
 
+/** An answer read to its end: what the request code looks at. */
+export interface ReadResponse {
+  status: number;
+  statusText: string;
+  contentType: string | null;
+  text: string;
+}
+
 /** Requests under way, by their key; the request code closes it when it starts. */
-export type StartSlot = Map<string, Promise<Response>>;
+export type StartSlot = Map<string, Promise<ReadResponse>>;
 export const START_SLOT = '__startCalls';
 
 /**
@@ -69,20 +77,18 @@ export function requestKey(
   return JSON.stringify([method, url, h, body ?? null]);
 }
 
-/** Statuses whose answer has no body. */
-const NO_BODY = new Set([101, 103, 204, 205, 304]);
-
 /**
- * The answer read to its end as soon as it arrives, while the screen's scripts are still loading;
- * the screen then reads it from memory, without waiting its turn for the network's data.
+ * The answer read to its end as soon as it arrives. Kept as plain values, the screen takes an
+ * answer that is in within the same task as it asks, with no further turn of the network's reader.
  */
-async function readAhead(res: Response): Promise<Response> {
+export async function readResponse(res: Response): Promise<ReadResponse> {
   const text = await res.text();
-  return new Response(NO_BODY.has(res.status) ? null : text, {
+  return {
     status: res.status,
     statusText: res.statusText,
-    headers: res.headers,
-  });
+    contentType: res.headers.get('Content-Type'),
+    text,
+  };
 }
 
 /** Sends the plan's requests; none when the screen has started already or there is no plan. */
@@ -127,7 +133,7 @@ export function sendStartCalls(win: Window & typeof globalThis = window): void {
         cache: 'no-store',
         signal: AbortSignal.timeout(plan.timeout),
       })
-      .then(readAhead);
+      .then(readResponse);
     // A request nobody takes (the screen went elsewhere) must not report a failure of its own.
     answer.catch(() => undefined);
     pending.set(key, answer);
