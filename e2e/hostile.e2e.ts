@@ -147,8 +147,6 @@ interface Place {
   reveal?: (app: App) => Promise<void>;
   /** The answers hold markup (tapping a payload's control must be possible). */
   markup?: boolean;
-  /** A whole page with frames: DOMPurify sanitizes it on every engine (the platform's drops frames). */
-  wholePage?: boolean;
   /** Members left as they are (the screen checks them), and whether numbers take the payload too. */
   keep?: string[];
   numbers?: boolean;
@@ -199,7 +197,7 @@ const PLACES: Place[] = [
     reveal: openSections,
     markup: true,
   })),
-  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true, wholePage: true },
+  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true },
 ];
 
 interface Answer {
@@ -341,7 +339,7 @@ test.describe('payloads in every answer a screen shows', () => {
         if (signals.some((s) => s.startsWith('navigated'))) break;
       }
       expect(failures, `what the payloads did on ${place.screen}`).toEqual([]);
-      if (place.markup) expect(purify, 'DOMPurify loaded').toBe(fallback || !!place.wholePage);
+      if (place.markup) expect(purify, 'DOMPurify loaded').toBe(fallback);
     });
   }
 });

@@ -26,6 +26,21 @@ describe('the static page adaptation', () => {
     expect(box.children[1]).toBe(blocks[0]);
   });
 
+  it.each([
+    ['/?page_id=812', `${SITE}/?page_id=812`],
+    ['x/y.html', `${SITE}x/y.html`],
+    ['javascript:void(0)', SITE],
+    ['  JaVaScRiPt:void(0)', SITE],
+    ['java&#x09;script:void(0)', SITE],
+    ['&#106;avascript:void(0)', SITE],
+    ['data:text/html,<p>x</p>', SITE],
+    ['https://other.example/page', SITE],
+    ['', SITE],
+  ])('a frame whose source is %j links to %s', (src, href) => {
+    const box = adapt(`<iframe src="${src}"></iframe>`);
+    expect(box.querySelector('.xhtml-frame a')!.getAttribute('href')).toBe(href);
+  });
+
   it('drops scripts, sets pictures to the full width and completes relative addresses', () => {
     const box = adapt(
       `<script>window.x = 1</script><img src="img/a.png" width="640" height="360" alt="a">` +

@@ -8,6 +8,19 @@ export const FRAME_LINK_TEXT = 'Үзэх';
 export const FRAME_BLOCK_CLASS = 'xhtml-frame';
 
 /**
+ * A frame's source as the path on the site that it names; an address with a scheme of its own (a
+ * script address among them, however it is written) names none. The address parser decides.
+ */
+function framePath(src: string | null): string {
+  if (!src) return '';
+  try {
+    return new URL(src, 'frame:/').protocol === 'frame:' ? src : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
  * Adapts a parsed static page and gives the markup of its body: scripts dropped; every frame
  * replaced by a centred block holding, after a line break, one "Үзэх" link to `siteUrl` + the
  * frame's source (a path on the agency's web site); every picture at the full width of the area.
@@ -36,7 +49,7 @@ export function adaptStaticPage(doc: Document, siteUrl: string, pageUrl: string)
     const block = doc.createElement('div');
     block.className = FRAME_BLOCK_CLASS;
     const link = doc.createElement('a');
-    link.href = siteUrl + (frame.getAttribute('src') ?? '');
+    link.href = siteUrl + framePath(frame.getAttribute('src'));
     link.textContent = FRAME_LINK_TEXT;
     block.append(doc.createElement('br'), link);
     frame.replaceWith(block);

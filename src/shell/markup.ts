@@ -88,11 +88,8 @@ function platformParser(): SafeParse | null {
 
 const platform = platformParser();
 
-let purifying: Promise<Purify> | null = null;
-const loadPurify = (): Promise<Purify> => (purifying ??= import('dompurify').then((m) => m.default));
-
 /** Where the platform has no sanitizer, DOMPurify is here before any markup is shown. */
-const fallback: Purify | null = platform ? null : await loadPurify();
+const fallback: Purify | null = platform ? null : (await import('dompurify')).default;
 
 /**
  * What the platform sanitizer leaves to us, as DOMPurify's settings do it: the prefix of ids, names
@@ -121,8 +118,9 @@ interface HtmlPolicy {
 type PolicyFactory = { createPolicy(name: string, rules: Record<string, (s: string) => string>): HtmlPolicy };
 
 /**
- * The page's markup policy. DOMPurify hands it the raw text only to parse it in a document of its
- * own, which runs nothing; what reaches the page is DOMPurify's result. It never makes a script
+ * The page's markup policy. Raw text goes through it only to be parsed in a document of its own,
+ * which runs nothing (DOMPurify's, or a whole page's before it is adapted); what reaches the page
+ * is a sanitizer's result. It never makes a script
  * address: the elements that would need one do not survive.
  */
 function createMarkupPolicy(): HtmlPolicy | undefined {
@@ -237,15 +235,18 @@ export function markupText(markup: string): string {
 }
 
 /**
- * The sanitized form of a whole page as a document of its own that is never shown and loads
- * nothing, with its frames kept so that the caller can stand something in for them; what the
- * caller then shows goes through `setMarkup`.
+ * A whole page as a document of its own that is never shown and runs and loads nothing, with its
+ * frames kept so that the caller can stand something in for them; what the caller then shows goes
+ * through `setMarkup`. The platform sanitizer drops every frame, so where it is the sanitizer the
+ * page is only parsed here; DOMPurify's form is sanitized already.
  */
 export async function parseMarkup(markup: string): Promise<Document> {
-  // The platform sanitizer drops every frame, so a whole page goes through DOMPurify.
-  const purify = fallback ?? (await loadPurify());
-  const body = purify.sanitize(markup, {
-    ...config(purify),
+  if (!fallback) {
+    const text = (policy ? policy.createHTML(markup) : markup) as string;
+    return new DOMParser().parseFromString(text, 'text/html');
+  }
+  const body = fallback.sanitize(markup, {
+    ...config(fallback),
     ADD_TAGS: ['iframe'],
     RETURN_DOM: true,
   }) as HTMLElement | null;
