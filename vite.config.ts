@@ -102,6 +102,7 @@ const SCREEN_PARTS = new Set(['view', 'onPageRead', 'onDeviceReady', 'onPlatform
 interface ScreenExports {
   view?: () => unknown;
   startCalls?: ReadonlyArray<{ endpoint: unknown; input: unknown }>;
+  paintsAfterStart?: boolean;
 }
 
 /**
@@ -115,6 +116,8 @@ function screenPages(): Plugin {
   let ssr: ViteDevServer | null = null;
   let ownServer = false;
   let early: { hash: string; code: string } | null = null;
+  /** The screens whose pages paint once their scripts have run. */
+  const afterStart = new Set<string>();
 
   async function ssrServer(): Promise<ViteDevServer> {
     if (!ssr) {
@@ -181,6 +184,7 @@ function screenPages(): Plugin {
         const styles = (def.styleSettings ?? []).map((n) => settings[n]);
         const mod = await screenExports(def);
         const plan = early ? await startPlan(mod) : undefined;
+        if (plan || mod.paintsAfterStart) afterStart.add(def.name);
         return pageHtml(def, {
           agencyName: settings.AGENCY_NAME,
           csp: policy,
@@ -211,26 +215,27 @@ function screenPages(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        // A page whose first requests leave early paints once its scripts have run, with their
-        // answers where they are in by then, instead of its empty frame a moment before them.
+        // A page whose first content comes with its start-up (the answers of its first requests,
+        // or what it draws) paints once its scripts have run, instead of its empty frame a frame
+        // before that content.
+        const name = /<body data-page="([^"]+)"/.exec(html)?.[1];
+        if (!name || !afterStart.has(name)) return html;
+        const modules =
+          /\s*<script type="module"[^>]*><\/script>(\s*<link rel="modulepreload"[^>]*>)*\n/.exec(html);
+        if (!modules) throw new Error(`the page of ${name} without its module script`);
+        const blocking = modules[0]
+          .trimStart()
+          .replace('<script type="module" ', '<script type="module" blocking="render" ');
         const plan = new RegExp(
           `<script type="application/json" id="${START_PLAN_ID}">.*?</script>\\n<script>.*?</script>\\n`,
           's',
         ).exec(html);
-        if (!plan) return html;
-        const modules =
-          /\s*<script type="module"[^>]*><\/script>(\s*<link rel="modulepreload"[^>]*>)*\n/.exec(html);
-        if (!modules) throw new Error('a page without its module script');
         // The scripts are asked for first, as they come in after the first answers; then the
         // early script, before any style sheet, which would hold a script up until it is in.
-        const rest = html.replace(plan[0], '').replace(modules[0], '\n');
+        const rest = (plan ? html.replace(plan[0], '') : html).replace(modules[0], '\n');
         const sheet = rest.search(/<link rel="stylesheet"/);
         const at = sheet >= 0 ? sheet : rest.indexOf('</head>');
-        const early =
-          modules[0]
-            .trimStart()
-            .replace('<script type="module" ', '<script type="module" blocking="render" ') + plan[0];
-        return rest.slice(0, at) + early + rest.slice(at);
+        return rest.slice(0, at) + blocking + (plan?.[0] ?? '') + rest.slice(at);
       },
     },
     generateBundle() {

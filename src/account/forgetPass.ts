@@ -59,6 +59,9 @@ function check(): void {
   sendButton().disabled = !challenge || readAnswer(answerField().value) !== challenge.sum;
 }
 
+/** The challenge is the screen's content. */
+export const paintsAfterStart = true;
+
 export function onDeviceReady(): void {
   draw();
   // A page brought back from the browser's page cache is a new visit: a new challenge.

@@ -21,6 +21,9 @@ export function onPageRead(): void {
   fillYears();
 }
 
+/** The year list comes from the clock. */
+export const paintsAfterStart = true;
+
 export function onDeviceReady(): Promise<void> {
   return allData();
 }

@@ -32,6 +32,12 @@ export interface ScreenModule {
    * page sends them while its scripts load, and the start-up takes their answers.
    */
   startCalls?: readonly StartCall[];
+  /**
+   * The screen's first content is drawn by its start-up (from the clock, or a random draw): its page
+   * paints once its scripts have run, as the page of a screen with `startCalls` does. Read by the
+   * build.
+   */
+  paintsAfterStart?: boolean;
 }
 
 function pageRead(): Promise<void> {
