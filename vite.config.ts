@@ -284,6 +284,19 @@ function offlineWorker() {
 const BOOT_MODULES =
   /\/src\/(shell\/(endpoints\/(define|guard|api-read)|loader|http|text|address|phrases|view|thread|keys|session|settings|nav|frame|boot|shared|offline|script-policy|menu-forms)\.ts|platform\/(unavailable|input-lock|focus)\.ts|platform\/(storage|dialogs|navigation)\/|platform\/push\/(index|definitions)\.ts)|\/node_modules\/(lit-html|@lit-labs\/ssr-client)\//;
 
+/**
+ * The parts that the screens showing the web site's content share, in one file: each is small, and
+ * a file of its own would cost a request at start more than the bytes a screen carries unused.
+ */
+const SITE_MODULES =
+  /\/src\/(public\/(content|rows|law-list|links|paged-list|paged)|shell\/endpoints\/site)\.ts$/;
+
+/** The device's identity and its store, which the screens that use one use together. */
+const DEVICE_MODULES = /\/src\/platform\/(device\/(index|web|uuid|definitions)|idb)\.ts$/;
+
+/** What the printable screens load at start: the printing operations and the PDF facility's face. */
+const PRINTABLE_MODULES = /\/src\/(shell\/printable|platform\/pdf\/(index|definitions))\.ts$/;
+
 export default defineConfig({
   root,
   base: './',
@@ -303,7 +316,12 @@ export default defineConfig({
         codeSplitting: {
           // The shell's small shared modules travel in one file: a page asks for a few files, not
           // fifteen (a phone's connection opens few at a time). What loads on demand stays apart.
-          groups: [{ name: 'boot', test: BOOT_MODULES }],
+          groups: [
+            { name: 'boot', test: BOOT_MODULES },
+            { name: 'site', test: SITE_MODULES, includeDependenciesRecursively: false },
+            { name: 'device', test: DEVICE_MODULES, includeDependenciesRecursively: false },
+            { name: 'printable', test: PRINTABLE_MODULES, includeDependenciesRecursively: false },
+          ],
         },
         // A facility's web implementation loaded on demand is named after the facility.
         chunkFileNames: (chunk) => {

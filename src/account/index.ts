@@ -7,14 +7,21 @@ import { call } from '../shell/http';
 import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { brand } from '../shell/brand';
-import { reportFailure, showAlert } from '../shell/phrases';
-import { danLoginTest } from './dan';
+import { GENERIC_FAILURE, reportFailure, showAlert } from '../shell/phrases';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
 /** Beside the remember box where this device has no protected store for the password. */
 export const NO_PASSWORD_NOTE =
   'Энэ төхөөрөмж дээр нууц үгийг хадгалах боломжгүй тул зөвхөн нэвтрэх нэрийг санана.';
+
+/** The single sign-on and its in-app browser are loaded on the tap. */
+function signOn(): void {
+  import('./dan').then(
+    (m) => m.danLoginTest(),
+    () => showAlert(GENERIC_FAILURE),
+  );
+}
 
 export function view() {
   return html`${brand()}
@@ -49,7 +56,7 @@ export function view() {
         Нэвтрэх
       </button>
       <a class="btn caps" href="register.html" data-screen="register">Бүртгүүлэх</a>
-      <button type="button" class="btn caps" id="dan" @click=${danLoginTest}>ДАН-аар нэвтрэх</button>
+      <button type="button" class="btn caps" id="dan" @click=${signOn}>ДАН-аар нэвтрэх</button>
       <a class="btn caps" href="sign.html" data-screen="sign">Тоон гарын үсэг</a>
     </div>`;
 }

@@ -1,7 +1,7 @@
 // Links inside web-site markup (section bodies, static pages): a web address opens in the in-app
 // browser, any other address does nothing.
 import { checkedAddress } from '../shell/address';
-import { webPage } from '../shell/web-page';
+import { openWebPage } from '../shell/web-link';
 
 /** Handles every link tapped inside `area`, now and for whatever markup later lands there. */
 export function openLinksInApp(area: Element): void {
@@ -10,6 +10,6 @@ export function openLinksInApp(area: Element): void {
     if (!link || !area.contains(link)) return;
     e.preventDefault();
     const address = checkedAddress(link.getAttribute('href'));
-    if (address) webPage(address);
+    if (address) openWebPage(address);
   });
 }

@@ -3,7 +3,7 @@
 import type { ContentItem } from '../shell/endpoints/site';
 import { checkedAddress } from '../shell/address';
 import { setMarkup } from '../shell/markup';
-import { webPage } from '../shell/web-page';
+import { openWebPage } from '../shell/web-link';
 import { datePart } from '../shell/text';
 import { decodeMarkupText, rendered } from './content';
 
@@ -34,7 +34,7 @@ export function contentRow(item: ContentItem, o: RowOptions): HTMLLIElement {
     link.href = address;
     link.addEventListener('click', (e) => {
       e.preventDefault();
-      webPage(address);
+      openWebPage(address);
     });
     setMarkup(link, rendered(item.title));
     heading.append(link);

@@ -11,6 +11,7 @@
 // hooks) and top-layer attributes are dropped, style sheets are dropped (they would style the whole
 // frame), and the box contains its content (see markup.css). A link opens in the in-app browser.
 import type { Config } from 'dompurify';
+import { openWebPage } from './web-link';
 import './markup.css';
 
 type Purify = (typeof import('dompurify'))['default'];
@@ -206,8 +207,7 @@ function follow(link: Element, box: Element, e: Event): void {
   const action = linkAction(href, document.baseURI);
   if (!action) return;
   if ('open' in action) {
-    // The in-app browser is loaded on the first tap only.
-    void import('./web-page').then((m) => m.webPage(action.open));
+    openWebPage(action.open);
     return;
   }
   const name = ID_PREFIX + action.scrollTo;
