@@ -217,25 +217,21 @@ function screenPages(): Plugin {
       handler(html) {
         // A page whose first content comes with its start-up (the answers of its first requests,
         // or what it draws) paints once its scripts have run, instead of its empty frame a frame
-        // before that content.
+        // before that content. Its scripts are asked for first, before the early script and the
+        // style sheets: they come in after the first answers.
         const name = /<body data-page="([^"]+)"/.exec(html)?.[1];
         if (!name || !afterStart.has(name)) return html;
         const modules =
           /\s*<script type="module"[^>]*><\/script>(\s*<link rel="modulepreload"[^>]*>)*\n/.exec(html);
         if (!modules) throw new Error(`the page of ${name} without its module script`);
+        const rest = html.replace(modules[0], '\n');
+        const at = rest.search(
+          new RegExp(`<script type="application/json" id="${START_PLAN_ID}">|<link rel="stylesheet"`),
+        );
         const blocking = modules[0]
           .trimStart()
           .replace('<script type="module" ', '<script type="module" blocking="render" ');
-        const plan = new RegExp(
-          `<script type="application/json" id="${START_PLAN_ID}">.*?</script>\\n<script>.*?</script>\\n`,
-          's',
-        ).exec(html);
-        // The scripts are asked for first, as they come in after the first answers; then the
-        // early script, before any style sheet, which would hold a script up until it is in.
-        const rest = (plan ? html.replace(plan[0], '') : html).replace(modules[0], '\n');
-        const sheet = rest.search(/<link rel="stylesheet"/);
-        const at = sheet >= 0 ? sheet : rest.indexOf('</head>');
-        return rest.slice(0, at) + blocking + (plan?.[0] ?? '') + rest.slice(at);
+        return rest.slice(0, at) + blocking + rest.slice(at);
       },
     },
     generateBundle() {

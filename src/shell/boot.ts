@@ -28,8 +28,9 @@ export interface ScreenModule {
    */
   onPlatformReady?: () => void | Promise<void>;
   /**
-   * The requests that the start-up (`onDeviceReady` or `onPlatformReady`) always sends first, with inputs known before it runs: the
-   * page sends them while its scripts load, and the start-up takes their answers.
+   * The requests that the start-up (`onDeviceReady` or `onPlatformReady`) always sends first, with
+   * inputs known before it runs: the page sends them while its scripts load, and the start-up takes
+   * their answers.
    */
   startCalls?: readonly StartCall[];
   /**

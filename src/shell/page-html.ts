@@ -55,7 +55,8 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
     : '';
   const styles = o.styles.map((s) => `<link rel="stylesheet" href="${esc(s)}">`).join('');
   // The plan comes before the early script, which reads it as it runs; `<` is escaped so that no
-  // text of it can end the data block.
+  // text of it can end the data block. Both come before the style sheets: a script waits for the
+  // style sheets before it, and a service's sheet would hold the first requests up.
   const start = o.start
     ? `<script type="application/json" id="${START_PLAN_ID}">${o.start.plan.replace(/</g, '\\u003c')}</script>\n` +
       `<script>${o.start.script}</script>\n`
@@ -72,8 +73,8 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
 <link rel="icon" href="files/images/logo.svg" type="image/svg+xml">
 <link rel="manifest" href="manifest.json">
 <link rel="apple-touch-icon" href="files/images/icon-192.png">
-${styles}
-${start}<script type="module" src="${esc(o.entry)}"></script>
+${start}${styles}
+<script type="module" src="${esc(o.entry)}"></script>
 </head>
 <body data-page="${esc(def.name)}" class="screen screen--${esc(def.name)}${def.footer ? ' has-footer' : ''}">
 <div id="app">
