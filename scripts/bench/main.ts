@@ -16,6 +16,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
+  type ConsoleMessage,
   type Page,
 } from '@playwright/test';
 import config from '../../playwright.config.ts';
@@ -25,6 +26,8 @@ import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
 import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
+/** What the probe writes on the console, before a mark's name, when it sets the mark. */
+const MARK_MESSAGE = '__bench mark';
 const STATEMENT = 'ndaatgal_shimtgel';
 const PDF_BUTTON = 'PDF файл үүсгэх';
 /** The screens Lighthouse scores. */
@@ -170,7 +173,12 @@ class Runner {
   /** A context whose probe settings go by page address, with the HTTP cache off. */
   async context(probes: Record<string, Probe>): Promise<Tab> {
     const context = await this.browser.newContext({ ...this.contextOptions, acceptDownloads: true });
-    await context.addInitScript({ content: PROBE.replace('__BENCH__', JSON.stringify(probes)) });
+    await context.addInitScript({
+      content: PROBE.replace('__BENCH__', JSON.stringify(probes)).replace(
+        '__MARK__',
+        JSON.stringify(MARK_MESSAGE),
+      ),
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -213,6 +221,43 @@ class Runner {
 
   bareUrl(c: Case): string {
     return `${this.plain.url}/${c.id}.html`;
+  }
+
+  /**
+   * Opens `url` as `go` does and waits for the probe's marks `names`, told on the console: nothing
+   * asks the page anything while it loads.
+   */
+  async load(
+    page: Page,
+    url: string,
+    names: string[],
+    o: { who?: string | null; timeout?: number } = {},
+  ): Promise<void> {
+    await this.seed(page, url, o.who);
+    const left = new Set(names);
+    let onMessage: (m: ConsoleMessage) => void = () => {};
+    const marked = new Promise<void>((ok, fail) => {
+      const timer = setTimeout(
+        () => fail(new Error(`no mark ${[...left].join(', ')} within ${o.timeout ?? TIMEOUT_MS} ms`)),
+        o.timeout ?? TIMEOUT_MS,
+      );
+      onMessage = (m) => {
+        const [tag, name] = m.text().split(/ (?=\S+$)/);
+        if (m.type() !== 'debug' || tag !== MARK_MESSAGE || !name) return;
+        left.delete(name);
+        if (left.size === 0) {
+          clearTimeout(timer);
+          ok();
+        }
+      };
+    });
+    page.on('console', onMessage);
+    try {
+      await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+      await marked;
+    } finally {
+      page.off('console', onMessage);
+    }
   }
 
   async marks(page: Page, names: string[], timeout = TIMEOUT_MS): Promise<void> {
@@ -317,8 +362,10 @@ class Runner {
   async app(tab: Tab, c: Case, cpu = 1): Promise<Bench> {
     if (cpu > 1) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     try {
-      await this.go(tab.page, this.appUrl(c), { who: c.who });
-      await this.marks(tab.page, c.selectors ? Object.keys(c.selectors) : ['content'], TIMEOUT_MS * cpu);
+      await this.load(tab.page, this.appUrl(c), c.selectors ? Object.keys(c.selectors) : ['content'], {
+        who: c.who,
+        timeout: TIMEOUT_MS * cpu,
+      });
       if (cpu <= 1) {
         // Layout shifts count until the content is complete, the pictures are in, and a short while after.
         await tab.page.waitForLoadState('load');
@@ -331,8 +378,7 @@ class Runner {
   }
 
   async bare(tab: Tab, c: Case): Promise<Bench> {
-    await this.go(tab.page, this.bareUrl(c));
-    await this.marks(tab.page, ['content']);
+    await this.load(tab.page, this.bareUrl(c), ['content']);
     return this.read(tab.page);
   }
 }

@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, URL */
+/* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, URL, console */
 // Runs before any script of the measured page, with the settings the bench puts in its place below:
 // notes when watched parts of the page are first on screen, the layout shifts and the long tasks.
 // Plain browser JavaScript, so that it reaches the page exactly as written.
@@ -22,6 +22,8 @@
     });
   }
 
+  // eslint-disable-next-line no-undef
+  const MARK_MESSAGE = __MARK__;
   const bench = { marks: {}, text: [], shifts: 0, longTasks: [] };
   window.__bench = bench;
 
@@ -94,6 +96,12 @@
     channel.port1.onmessage = () => record(performance.now());
     channel.port2.postMessage(null);
   };
+  // Each mark is also told on the console, where the bench waits for it: asking the page
+  // while it loads would take the page's main thread from the load being measured.
+  const mark = (name, t) => {
+    bench.marks[name] = t;
+    console.debug(MARK_MESSAGE, name);
+  };
   const waiting = [...cfg.selectors];
   let dirty = true;
   let lastLength = -1;
@@ -112,7 +120,7 @@
           lastLength = length;
           afterFrame((t) => {
             bench.text.push([t, length]);
-            if (length === cfg.text.target && !('content' in bench.marks)) bench.marks.content = t;
+            if (length === cfg.text.target && !('content' in bench.marks)) mark('content', t);
           });
         }
       }
@@ -121,9 +129,7 @@
         const el = document.querySelector(w.selector);
         if (el && el.getClientRects().length > 0) {
           waiting.splice(i, 1);
-          afterFrame((t) => {
-            bench.marks[w.name] = t;
-          });
+          afterFrame((t) => mark(w.name, t));
         }
       }
     }
