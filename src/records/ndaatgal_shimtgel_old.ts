@@ -1,7 +1,7 @@
 // One year of social-insurance contributions listed by employer, with a tick for each paid month.
 import { html, type TemplateResult } from 'lit-html';
 import { salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
-import { load } from '../shell/loader';
+import { clock, load, startCall } from '../shell/loader';
 import { notFound } from '../shell/phrases';
 import { asText } from '../shell/text';
 import { showIn } from '../shell/view';
@@ -23,6 +23,9 @@ export function onPageRead(): void {
 
 /** The year list comes from the clock. */
 export const paintsAfterStart = true;
+
+/** The records of the year the list starts with: the current one. */
+export const startCalls = [startCall(salary, { byear: clock('year'), eyear: clock('year') })];
 
 export function onDeviceReady(): Promise<void> {
   return allData();

@@ -41,6 +41,8 @@ export async function load<In, Out>(
 
 /** In a start call's input: the value stored under a key as the page is read. */
 export { storedValue as stored } from './start-calls';
+/** In a start call's input: the device's local date (YYYY-MM-DD) or year as the page is read. */
+export { clockValue as clock } from './start-calls';
 
 /** A request that a screen's start-up always sends first, with an input known before it runs. */
 export interface StartCall {

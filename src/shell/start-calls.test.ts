@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  clockValue,
   requestKey,
   sendStartCalls,
   START_SLOT,
@@ -28,11 +29,11 @@ function fakeWindow(
     token?: string | null;
     slot?: StartSlot;
     stored?: Record<string, string>;
-    fetch?: () => Promise<Response>;
+    fetch?: (url: string) => Promise<Response>;
   } = {},
 ) {
-  const fetch = vi.fn((_url: string, _init?: RequestInit) =>
-    o.fetch ? o.fetch() : Promise.resolve(new Response('ok')),
+  const fetch = vi.fn((url: string, _init?: RequestInit) =>
+    o.fetch ? o.fetch(url) : Promise.resolve(new Response('ok')),
   );
   const win = {
     document: {
@@ -140,5 +141,31 @@ describe('sendStartCalls', () => {
       text: '{"a":1}',
     });
     expect([second!.status, second!.text]).toEqual([204, '']);
+  });
+  describe('the clock in an input', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("is the device's local calendar date and year as the page is read", () => {
+      // 03:00 on 1 March where the page runs; the UTC date may still be the day before.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 1, 3, 0));
+      const plan: StartPlan = {
+        ...PLAN,
+        requests: [
+          { method: 'GET', url: `/wage?date=${clockValue('date')}`, headers: {}, bearer: false },
+          {
+            method: 'GET',
+            url: `/salary?byear=${clockValue('year')}&eyear=${clockValue('year')}`,
+            headers: {},
+            bearer: false,
+          },
+        ],
+      };
+      const { fetch } = fakeWindow({ plan: JSON.stringify(plan) });
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+        'https://app.example/wage?date=2026-03-01',
+        'https://app.example/salary?byear=2026&eyear=2026',
+      ]);
+    });
   });
 });

@@ -48,9 +48,29 @@ export const START_SLOT = '__startCalls';
  */
 export const storedValue = (key: string): string => `~~stored~${key}~~`;
 
-/** The request with the stored values in place; none when one of them is not stored. */
-function withStored(r: StartRequest, read: (key: string) => string | null): StartRequest | null {
+/** What the device's clock gives a request's input: its local calendar date, or its year. */
+export type ClockPart = 'date' | 'year';
+
+/**
+ * Stands, in a request's input, for the device's local calendar date (YYYY-MM-DD) or year (YYYY)
+ * as the page is read; like `storedValue`, unchanged by any encoding.
+ */
+export const clockValue = (part: ClockPart): string => `~~clock~${part}~~`;
+
+function clockPart(part: ClockPart, now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const year = String(now.getFullYear());
+  return part === 'year' ? year : `${year}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+}
+
+/** The request with the stored values and the clock in place; none when a value is not stored. */
+function withStored(r: StartRequest, read: (key: string) => string | null, now: Date): StartRequest | null {
   let { url, body } = r;
+  for (const part of ['date', 'year'] as const) {
+    const mark = clockValue(part);
+    url = url.split(mark).join(clockPart(part, now));
+    if (body !== undefined) body = body.split(mark).join(clockPart(part, now));
+  }
   for (const key of r.stored ?? []) {
     const value = read(key);
     if (value === null) return null;
@@ -113,9 +133,10 @@ export function sendStartCalls(win: Window & typeof globalThis = window): void {
     return;
   }
   const token = read(plan.tokenKey);
+  const now = new Date();
   for (const planned of plan.requests) {
     // A request whose input is not stored is the screen's own to make.
-    const r = withStored(planned, read);
+    const r = withStored(planned, read, now);
     if (!r) continue;
     // Without a session a personal screen may not ask at all: it then sends its own request.
     if (r.bearer && token === null) continue;
