@@ -235,20 +235,16 @@ class Runner {
   ): Promise<void> {
     await this.seed(page, url, o.who);
     const left = new Set(names);
+    const limit = o.timeout ?? TIMEOUT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let onMessage: (m: ConsoleMessage) => void = () => {};
     const marked = new Promise<void>((ok, fail) => {
-      const timer = setTimeout(
-        () => fail(new Error(`no mark ${[...left].join(', ')} within ${o.timeout ?? TIMEOUT_MS} ms`)),
-        o.timeout ?? TIMEOUT_MS,
-      );
+      timer = setTimeout(() => fail(new Error(`no mark ${[...left].join(', ')} within ${limit} ms`)), limit);
       onMessage = (m) => {
         const [tag, name] = m.text().split(/ (?=\S+$)/);
         if (m.type() !== 'debug' || tag !== MARK_MESSAGE || !name) return;
         left.delete(name);
-        if (left.size === 0) {
-          clearTimeout(timer);
-          ok();
-        }
+        if (left.size === 0) ok();
       };
     });
     page.on('console', onMessage);
@@ -256,6 +252,8 @@ class Runner {
       await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
       await marked;
     } finally {
+      // Also when the navigation itself failed: no timer may go off for a load given up.
+      clearTimeout(timer);
       page.off('console', onMessage);
     }
   }
