@@ -26,11 +26,7 @@ export function formatAmount(value: unknown): string {
   return asText(value);
 }
 
-/** The device's local calendar date as YYYY-MM-DD. */
-export function localDate(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
+export { localDate } from '../shell/calendar';
 
 export const FIRST_YEAR = 2000;
 

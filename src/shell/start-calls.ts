@@ -1,8 +1,9 @@
 // Sends a screen's first requests while its scripts are still loading, so that the answers are in,
 // or on their way, when the screen asks for them. The page lists the requests (made at build time
 // from the screen's own endpoints) in a data block; the screen's request code takes each answer
-// instead of sending the request again. This file imports nothing, so that it travels alone and
-// runs as soon as it arrives.
+// instead of sending the request again. This file imports only the calendar date, which imports
+// nothing, so that it travels alone and runs as soon as it arrives.
+import { localDate } from './calendar';
 
 /** One request as the screen's request code would send it, the bearer token aside. */
 export interface StartRequest {
@@ -57,19 +58,16 @@ export type ClockPart = 'date' | 'year';
  */
 export const clockValue = (part: ClockPart): string => `~~clock~${part}~~`;
 
-function clockPart(part: ClockPart, now: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const year = String(now.getFullYear());
-  return part === 'year' ? year : `${year}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
-
-/** The request with the stored values and the clock in place; none when a value is not stored. */
-function withStored(r: StartRequest, read: (key: string) => string | null, now: Date): StartRequest | null {
+/** The request with the clock's and the stored values in place; none when a value is not stored. */
+function withInputs(
+  r: StartRequest,
+  clock: ReadonlyArray<readonly [string, string]>,
+  read: (key: string) => string | null,
+): StartRequest | null {
   let { url, body } = r;
-  for (const part of ['date', 'year'] as const) {
-    const mark = clockValue(part);
-    url = url.split(mark).join(clockPart(part, now));
-    if (body !== undefined) body = body.split(mark).join(clockPart(part, now));
+  for (const [mark, value] of clock) {
+    url = url.split(mark).join(value);
+    if (body !== undefined) body = body.split(mark).join(value);
   }
   for (const key of r.stored ?? []) {
     const value = read(key);
@@ -134,9 +132,13 @@ export function sendStartCalls(win: Window & typeof globalThis = window): void {
   }
   const token = read(plan.tokenKey);
   const now = new Date();
+  const clock = [
+    [clockValue('date'), localDate(now)],
+    [clockValue('year'), String(now.getFullYear())],
+  ] as const;
   for (const planned of plan.requests) {
     // A request whose input is not stored is the screen's own to make.
-    const r = withStored(planned, read, now);
+    const r = withInputs(planned, clock, read);
     if (!r) continue;
     // Without a session a personal screen may not ask at all: it then sends its own request.
     if (r.bearer && token === null) continue;

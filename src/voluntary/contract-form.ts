@@ -50,7 +50,8 @@ import {
   CLASS_12_NOTICE,
   NEW_FORM_INFO,
 } from './texts';
-import { handover, localDate, numberOf } from './wing';
+import { localDate } from '../shell/calendar';
+import { handover, numberOf } from './wing';
 
 const LENGTHS = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 

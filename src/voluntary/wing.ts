@@ -1,5 +1,5 @@
-// What the wing's screens share: the hand-over records in local storage, the way a screen gives
-// way when its hand-over is missing, and the local calendar date.
+// What the wing's screens share: the hand-over records in local storage, and the way a screen gives
+// way when its hand-over is missing.
 import { storage } from '../platform/storage';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
@@ -15,12 +15,6 @@ export const handover = handovers(storage);
 export function handoverMissing(): void {
   showAlert(GENERIC_FAILURE);
   replaceScreen('sd_main');
-}
-
-/** The device's local calendar date as YYYY-MM-DD. */
-export function localDate(d = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 /** A value of the server as a number: a number, or a text that reads as one; else null. */
