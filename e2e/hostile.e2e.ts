@@ -296,7 +296,7 @@ test.describe('self-test: the canary fires on each raw payload', () => {
 });
 
 /** An engine without the platform's HTML sanitizer, where DOMPurify does the work. */
-const WITHOUT_PLATFORM_SANITIZER = 'delete Document.parseHTML;';
+const WITHOUT_PLATFORM_SANITIZER = 'delete Element.prototype.setHTML; delete Document.parseHTML;';
 
 test.describe('payloads in every answer a screen shows', () => {
   const runs = PLACES.flatMap((place) => [

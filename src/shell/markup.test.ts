@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkAction } from './markup';
+import { decodedReferences, linkAction } from './markup';
 import { ownScriptUrl } from './script-policy';
 
 const PAGE = 'https://app.example.mn/www/socialbook1.html';
@@ -53,4 +53,33 @@ describe('script addresses the page may start', () => {
       expect(() => ownScriptUrl(url, PAGE)).toThrow(TypeError);
     },
   );
+});
+
+describe('character references read without a parser', () => {
+  it.each([
+    ['http://site.mn/site/?post_type=laws&#038;p=5', 'http://site.mn/site/?post_type=laws&p=5'],
+    ['a &amp; b &lt;c&gt; &quot;d&quot; &apos;e&apos;', `a & b <c> "d" 'e'`],
+    ['&#x41;&#X42;&#1028;&#128512;', 'ABЄ😀'],
+    ['no references at all', 'no references at all'],
+  ])('%s', (markup, text) => {
+    expect(decodedReferences(markup)).toBe(text);
+  });
+
+  // What the parser reads otherwise is left to it: tags, other names, a reference without its
+  // semicolon, and the code points it replaces (C1 from windows-1252, NUL, surrogates, controls).
+  it.each([
+    'a <b>c</b>',
+    'x &nbsp; y',
+    '&amp no semicolon',
+    'R&D',
+    '&#150;',
+    '&#0;',
+    '&#xD800;',
+    '&#x110000;',
+    '&#13;',
+    'line\r\nend &amp;',
+    'nul\0 &amp;',
+  ])('%j goes to the parser', (markup) => {
+    expect(decodedReferences(markup)).toBeNull();
+  });
 });

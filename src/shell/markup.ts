@@ -9,10 +9,9 @@
 // cannot stand for the app's globals or elements, nor be reached by the app's lookups), the
 // attributes that point at ids point at the prefixed ones, data-* attributes (the app's navigation
 // hooks) and top-layer attributes are dropped, style sheets are dropped (they would style the whole
-// frame), and the box contains its content (see markup.css). A link opens in the in-app browser.
+// frame), and the box contains its content (see app.css). A link opens in the in-app browser.
 import type { Config } from 'dompurify';
 import { openWebPage } from './web-link';
-import './markup.css';
 
 type Purify = (typeof import('dompurify'))['default'];
 
@@ -64,23 +63,38 @@ function noOpener(node: Node): void {
   if (node instanceof HTMLAnchorElement && node.target) node.rel = 'noopener noreferrer';
 }
 
-/** The rules in the platform sanitizer's terms; it removes what could run on its own. */
+/**
+ * The rules in the platform sanitizer's terms; it removes what could run on its own. Markup is
+ * parsed as the content of an element, so a page's title, which a whole document would keep in its
+ * head, goes with the other parts of a head (an SVG's title is another element and stays).
+ */
 const PLATFORM_RULES = {
-  removeElements: DROPPED,
+  removeElements: [...DROPPED, 'title'],
   replaceWithChildrenElements: UNWRAPPED,
   removeAttributes: FORBIDDEN_ATTRIBUTES,
   comments: false,
 };
 
-type SafeParse = (html: string, options: { sanitizer: object }) => Document;
+type SafeSet = (this: Element, html: string, options: { sanitizer: object }) => void;
 
-/** The platform's safe parser, where the engine has one that takes these rules. */
-function platformParser(): SafeParse | null {
-  const parse = (globalThis.Document as unknown as { parseHTML?: SafeParse } | undefined)?.parseHTML;
-  if (typeof parse !== 'function') return null;
+/**
+ * The platform's safe parser, where the engine has one that takes these rules: markup parsed into
+ * an element of a document of its own, which is never shown and loads nothing (its pictures load
+ * once the result is in the page). One document for every call: making a document per call, as
+ * parsing a whole page does, costs a long list of rows twice the time.
+ */
+function platformParser(): ((html: string) => Element) | null {
+  const set = (globalThis.Element?.prototype as { setHTML?: SafeSet } | undefined)?.setHTML;
+  if (typeof set !== 'function') return null;
+  const inert = document.implementation.createHTMLDocument('');
+  const parse = (html: string) => {
+    const box = inert.createElement('div');
+    set.call(box, html, { sanitizer: PLATFORM_RULES });
+    return box;
+  };
   try {
-    parse.call(Document, '<p>', { sanitizer: PLATFORM_RULES });
-    return (html, options) => parse.call(Document, html, options);
+    parse('<p>');
+    return parse;
   } catch {
     // an earlier form of the interface, with other rules
     return null;
@@ -161,10 +175,10 @@ function sanitize(markup: string): DocumentFragment {
       document.createDocumentFragment()
     );
   }
-  const parsed = platform!(markup, { sanitizer: PLATFORM_RULES });
+  const parsed = platform!(markup);
   const content = document.createDocumentFragment();
   // Taken out of the parsed document first: adopting a node takes it off the list being read.
-  const nodes = Array.from(parsed.body.childNodes);
+  const nodes = Array.from(parsed.childNodes);
   content.append(...nodes.map((n) => document.adoptNode(n)));
   contain(content);
   return content;
@@ -228,10 +242,37 @@ export function setMarkup(el: Element, markup: string): void {
   el.replaceChildren(content);
 }
 
+const XML_NAMES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** A reference to a code point that the parser takes as it stands (no control, surrogate or C1 remap). */
+function plainCodePoint(n: number): boolean {
+  return (n >= 0x20 && n < 0x7f) || (n >= 0xa0 && n < 0xd800) || (n >= 0xe000 && n <= 0x10ffff);
+}
+
+/**
+ * A text without tags whose every character reference is numeric or one of the five of XML,
+ * decoded as the parser would; null for anything else, which the parser is left to read. An
+ * address in a list row is such a text ("…?post_type=laws&#038;p=1"), and a list has many.
+ */
+export function decodedReferences(markup: string): string | null {
+  const refs = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|(amp|lt|gt|quot|apos));/g;
+  // The parser also turns line ends into one form and a NUL into another character.
+  if (/[<&\r\0]/.test(markup.replace(refs, ''))) return null;
+  let plain = true;
+  const text = markup.replace(refs, (ref, dec?: string, hex?: string, name?: string) => {
+    if (name) return XML_NAMES[name]!;
+    const n = dec !== undefined ? Number(dec) : parseInt(hex!, 16);
+    if (plainCodePoint(n)) return String.fromCodePoint(n);
+    plain = false;
+    return ref;
+  });
+  return plain ? text : null;
+}
+
 /** The text that markup stands for: character references decoded, tags dropped. */
 export function markupText(markup: string): string {
   if (!/[&<]/.test(markup)) return markup;
-  return sanitize(markup).textContent ?? '';
+  return decodedReferences(markup) ?? sanitize(markup).textContent ?? '';
 }
 
 /**
