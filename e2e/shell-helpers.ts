@@ -4,10 +4,10 @@ import { build, type Rollup } from 'vite';
 import type { Page } from '@playwright/test';
 
 const root = join(import.meta.dirname, '..');
-let script: Promise<string> | null = null;
+let script: Promise<{ code: string; css: string }> | null = null;
 
-/** The shell's `webPage` bundled into a page script of its own, once per worker. */
-function webPageScript(): Promise<string> {
+/** The shell's `webPage` bundled into a page script of its own, with its style sheet, once per worker. */
+function webPageScript(): Promise<{ code: string; css: string }> {
   script ??= (async () => {
     const out = (await build({
       configFile: false,
@@ -24,7 +24,13 @@ function webPageScript(): Promise<string> {
       },
     })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
     const first = Array.isArray(out) ? out[0]! : out;
-    return first.output.find((o) => o.type === 'chunk')!.code;
+    const code = first.output.find((o) => o.type === 'chunk')!.code;
+    // The app loads the overlay's style sheet with the browser; a library build leaves it beside.
+    const css = first.output
+      .filter((o): o is Rollup.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'))
+      .map((o) => String(o.source))
+      .join('\n');
+    return { code, css };
   })();
   return script;
 }
@@ -34,8 +40,9 @@ function webPageScript(): Promise<string> {
  * opened browser's events in `log`. The app has no screen yet that opens web pages.
  */
 export async function installWebPage(page: Page, origin: string): Promise<void> {
-  const code = await webPageScript();
+  const { code, css } = await webPageScript();
   const url = `${origin}/__e2e/webpage.js`;
+  if (css) await page.addStyleTag({ content: css });
   await page.route(url, (r) => r.fulfill({ contentType: 'text/javascript', body: code }));
   await page.addScriptTag({ url, type: 'module' });
   await page.waitForFunction(() => 'e2eWebPage' in window);

@@ -9,6 +9,7 @@ import {
   type PageScript,
 } from './definitions';
 import { focused, giveFocusBack } from '../focus';
+import '../overlay.css';
 
 type Listener = (e?: BrowserLoadEvent) => void;
 

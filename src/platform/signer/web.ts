@@ -1,4 +1,5 @@
 import { SignerUnavailableError, type SignOptions, type SignResult, type SignerPlugin } from './definitions';
+import '../overlay.css';
 
 /** What the simulated signing app posts back to the page that opened it. */
 interface AppAnswer {
