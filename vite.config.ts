@@ -7,7 +7,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
 import { PAGE_HEADERS, pageHeaders, UNKNOWN_PAGE } from './build/server-files.ts';
-import { externalOrigins, originList, readSettings, SERVICE_SETTINGS } from './build/settings.ts';
+import {
+  externalOrigins,
+  originList,
+  readSettings,
+  SERVICE_SETTINGS,
+  settingDefines,
+} from './build/settings.ts';
 import { menuHtml } from './src/shell/menu-table.ts';
 import { pageHtml } from './src/shell/page-html.ts';
 import { SCREENS, type ScreenDef } from './src/shell/screens.ts';
@@ -126,7 +132,7 @@ function screenPages(): Plugin {
         configFile: false,
         root,
         logLevel: 'error',
-        define: { __SETTINGS__: JSON.stringify(settings) },
+        define: settingDefines(settings),
         plugins: [pdfFonts(root)],
         server: { middlewareMode: true, hmr: false, ws: false, watch: null },
         appType: 'custom',
@@ -297,7 +303,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'www',
-  define: { __SETTINGS__: JSON.stringify(settings) },
+  define: settingDefines(settings),
   plugins: [screenPages(), pdfFonts(root), appManifest(), offlineWorker()],
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',

@@ -119,6 +119,30 @@ export const SETTINGS = [
 export type SettingName = (typeof SETTINGS)[number]['name'];
 export type Settings = Record<SettingName, string>;
 
+/**
+ * The sign-on's registration values: long texts that only the sign-on reads, built into its own
+ * file rather than into the one that every screen loads at start.
+ */
+export const SIGN_ON_SETTINGS = [
+  'SSO_CLIENT_ID',
+  'SSO_SCOPE',
+  'SSO_STATE',
+] as const satisfies readonly SettingName[];
+export type SignOnSettingName = (typeof SIGN_ON_SETTINGS)[number];
+/** The settings of the rest of the app. */
+export type ShellSettings = Omit<Settings, SignOnSettingName>;
+
+/** The build's constants: the settings of the app, and apart from them the sign-on's. */
+export function settingDefines(s: Settings): Record<string, string> {
+  const shell: Partial<Settings> = { ...s };
+  const signOn: Partial<Settings> = {};
+  for (const n of SIGN_ON_SETTINGS) {
+    signOn[n] = s[n];
+    delete shell[n];
+  }
+  return { __SETTINGS__: JSON.stringify(shell), __SIGN_ON_SETTINGS__: JSON.stringify(signOn) };
+}
+
 /** The services the app sends requests to: the page's allowed connections, and where answers may go. */
 export const SERVICE_SETTINGS = [
   'API_URL',

@@ -8,7 +8,10 @@ import { REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
 import { settings } from '../shell/settings';
+import type { Settings, SignOnSettingName } from '../../build/settings.ts';
 import { authorizationAddress, isLandingAddress, sessionRecord } from './signon';
+
+declare const __SIGN_ON_SETTINGS__: Pick<Settings, SignOnSettingName>;
 
 export const SIGN_ON_FAILED = 'ДАН-аар нэвтрэх явцад алдаа гарлаа.';
 export const RETRY_QUESTION = 'ДАН нэвтрэх цонх дуудхад алдаа гарлаа. Дахих оролдож үзэх үү?';
@@ -21,7 +24,7 @@ const readUserString = (doc: Document) => doc.getElementById('userString')?.text
 
 /** Starts the sign-on in a fresh browser with handlers of its own. */
 export function danLoginTest(): void {
-  const url = checkedAddress(authorizationAddress(settings));
+  const url = checkedAddress(authorizationAddress({ ...settings, ...__SIGN_ON_SETTINGS__ }));
   if (!url) {
     showAlert(GENERIC_FAILURE);
     return;

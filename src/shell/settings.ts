@@ -1,9 +1,9 @@
 // Settings fixed at build time (declared once in build/settings.ts); read-only while the app runs.
-import type { SettingName, Settings } from '../../build/settings.ts';
+import type { SettingName, ShellSettings } from '../../build/settings.ts';
 
 export type { SettingName };
 
-declare const __SETTINGS__: Settings;
+declare const __SETTINGS__: ShellSettings;
 
 /**
  * An address that begins with "/" lies on the app's own origin and is completed with it. While a
@@ -15,10 +15,10 @@ function complete(name: SettingName, value: string): string {
   return name === 'ND_URL' ? v.replace(/\/$/, '') : v;
 }
 
-export const settings: Readonly<Settings> = Object.freeze(
+export const settings: Readonly<ShellSettings> = Object.freeze(
   Object.fromEntries(
     Object.entries(__SETTINGS__).map(([k, v]) => [k, complete(k as SettingName, v)]),
-  ) as Settings,
+  ) as ShellSettings,
 );
 
 /** The agency's name in two lines, broken after the second word. */
