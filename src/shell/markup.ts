@@ -85,7 +85,11 @@ type SafeSet = (this: Element, html: string, options: { sanitizer: object }) => 
  */
 function platformParser(): ((html: string) => Element) | null {
   const set = (globalThis.Element?.prototype as { setHTML?: SafeSet } | undefined)?.setHTML;
-  if (typeof set !== 'function') return null;
+  // The form of the interface that takes these rules came with `Document.parseHTML`; an earlier
+  // `setHTML` took other options.
+  const current =
+    typeof (globalThis.Document as { parseHTML?: unknown } | undefined)?.parseHTML === 'function';
+  if (typeof set !== 'function' || !current) return null;
   const inert = document.implementation.createHTMLDocument('');
   const parse = (html: string) => {
     const box = inert.createElement('div');
