@@ -453,9 +453,14 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
   });
 }
 
+/** The generator's own steps of one run (its `pdf …` measures), in ms, by step. */
+type PdfSteps = Record<string, number>;
+
 interface PdfResult {
   first: number;
   later: number[];
+  stepsFirst: PdfSteps;
+  stepsLater: PdfSteps[];
   longestFirst: number;
   longestLater: number;
   file: string;
@@ -485,15 +490,22 @@ async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> 
       const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
       const { longTasks } = await r.read(page);
       const longest = Math.max(0, ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d));
+      const steps = (await page.evaluate(
+        `Object.fromEntries(performance.getEntriesByType('measure')
+          .filter((m) => m.name.startsWith('pdf ') && m.startTime >= ${tap})
+          .map((m) => [m.name.slice(4), m.duration]))`,
+      )) as PdfSteps;
       await page.waitForTimeout(500);
-      return { ms, longest, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
+      return { ms, longest, steps, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
     };
     const first = await once();
-    const later: Array<{ ms: number; longest: number }> = [];
+    const later: Array<{ ms: number; longest: number; steps: PdfSteps }> = [];
     for (let i = 0; i < runs; i++) later.push(await once());
     return {
       first: first.ms,
       later: later.map((l) => l.ms),
+      stepsFirst: first.steps,
+      stepsLater: later.map((l) => l.steps),
       longestFirst: first.longest,
       longestLater: Math.max(0, ...later.map((l) => l.longest)),
       file: first.name,
@@ -503,6 +515,20 @@ async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> 
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The generator's steps in their order, each the median over `runs` ("fonts 21 ms, read 465 ms, …"),
+ * and last the whole document, from the generator's start.
+ */
+function pdfSteps(runs: PdfSteps[]): string {
+  const all = [...new Set(runs.flatMap((r) => Object.keys(r)))];
+  const names = [...all.filter((n) => n !== 'document'), ...all.filter((n) => n === 'document')];
+  const shown = names.map((n) => {
+    const times = runs.map((r) => r[n]).filter((t): t is number => t !== undefined);
+    return `${n} ${fixed(median(times), 0)} ms`;
+  });
+  return shown.length ? shown.join(', ') : 'none marked';
 }
 
 interface LighthouseLine {
@@ -734,6 +760,9 @@ async function main(): Promise<number> {
             `later ${fixed(later, 0)} ms median of ${p.later.length} (budget ${b.pdfLater}); ` +
             `longest main-thread task ${fixed(p.longestFirst, 0)} ms first, ${fixed(p.longestLater, 0)} ms later ` +
             `(budget ${b.longTask}; 0: none over 50 ms)`,
+        );
+        console.log(
+          `PDF steps, first run: ${pdfSteps([p.stepsFirst])}; later runs, medians: ${pdfSteps(p.stepsLater)}`,
         );
         // 500 rows cannot fit one A4 page: such a file is broken, whatever its time.
         if (p.pages < 2) missed.push(`PDF file: ${p.pages} page(s) for 500 records`);
