@@ -26,8 +26,6 @@ export function formatAmount(value: unknown): string {
   return asText(value);
 }
 
-export { localDate } from '../shell/calendar';
-
 export const FIRST_YEAR = 2000;
 
 /** The year list: from the current year of the device clock down to 2000, newest first. */

@@ -9,7 +9,8 @@ import { actionsReady, print, startFitToWidth } from '../shell/printable';
 import { cell, fillRows, row } from '../shell/rows';
 import { settings } from '../shell/settings';
 import { asText } from '../shell/text';
-import { formatAmount, localDate } from './format';
+import { localDate } from '../shell/calendar';
+import { formatAmount } from './format';
 import { fillYears, selectedYear, yearSearch } from './year-search';
 import './ndaatgal_shimtgel.css';
 
