@@ -4,6 +4,7 @@ import { render as renderSsr } from '@lit-labs/ssr';
 import { collectResult } from '@lit-labs/ssr/lib/render-result.js';
 import { build, createServer, defineConfig, type Plugin, type Rollup, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { engineBundle } from './build/engine-bundle.ts';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
 import { PAGE_HEADERS, pageHeaders, UNKNOWN_PAGE } from './build/server-files.ts';
@@ -305,6 +306,8 @@ export default defineConfig({
   publicDir: 'www',
   define: settingDefines(settings),
   plugins: [screenPages(), pdfFonts(root), appManifest(), offlineWorker()],
+  // The PDF engine's workers are bundled on their own.
+  worker: { plugins: () => [engineBundle()] },
   build: {
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
