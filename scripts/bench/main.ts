@@ -457,9 +457,10 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
 type PdfSteps = Record<string, number>;
 
 interface PdfResult {
-  first: number;
+  /** The first run of each fresh page: the engine and its fonts loaded with it. */
+  first: number[];
   later: number[];
-  stepsFirst: PdfSteps;
+  stepsFirst: PdfSteps[];
   stepsLater: PdfSteps[];
   longestFirst: number;
   longestLater: number;
@@ -468,53 +469,73 @@ interface PdfResult {
   kb: number;
 }
 
-/** The 500-record statement's PDF: from the tap to the download, and the longest task meanwhile. */
-async function measurePdf(r: Runner, c: Case, runs: number): Promise<PdfResult> {
+/**
+ * The 500-record statement's PDF: from the tap to the download, and the longest task meanwhile.
+ * The first run (engine and fonts loaded on the tap) is made on `firstRuns` fresh pages, as one
+ * sample is at the mercy of a shared machine; the `runs` later ones follow on the first page.
+ */
+async function measurePdf(r: Runner, c: Case, firstRuns: number, runs: number): Promise<PdfResult> {
   const url = r.appUrl(c);
-  const { context, page } = await r.context({ [url]: r.probe(c, undefined) });
-  try {
-    await r.go(page, url, { who: c.who });
-    await r.marks(page, Object.keys(c.selectors ?? {}));
-    await page.waitForLoadState('networkidle');
-    const once = async () => {
-      const download = page.waitForEvent('download', { timeout: 60_000 });
-      const t0 = performance.now();
-      const tap = (await page.evaluate(`__bench.tap(${JSON.stringify(PDF_BUTTON)})`)) as number;
-      const file = await download;
-      const ms = performance.now() - t0;
-      const failure = await file.failure();
-      if (failure) throw new Error(`the PDF download failed: ${failure}`);
-      const end = (await page.evaluate('performance.now()')) as number;
-      // Pages and size, so that a fast time of a broken file shows as such.
-      const bytes = readFileSync(await file.path());
-      const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
-      const { longTasks } = await r.read(page);
-      const longest = Math.max(0, ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d));
-      const steps = (await page.evaluate(
-        `Object.fromEntries(performance.getEntriesByType('measure')
-          .filter((m) => m.name.startsWith('pdf ') && m.startTime >= ${tap})
-          .map((m) => [m.name.slice(4), m.duration]))`,
-      )) as PdfSteps;
-      await page.waitForTimeout(500);
-      return { ms, longest, steps, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
-    };
-    const first = await once();
-    const later: Array<{ ms: number; longest: number; steps: PdfSteps }> = [];
-    for (let i = 0; i < runs; i++) later.push(await once());
-    return {
-      first: first.ms,
-      later: later.map((l) => l.ms),
-      stepsFirst: first.steps,
-      stepsLater: later.map((l) => l.steps),
-      longestFirst: first.longest,
-      longestLater: Math.max(0, ...later.map((l) => l.longest)),
-      file: first.name,
-      pages: first.pages,
-      kb: first.kb,
-    };
-  } finally {
-    await context.close();
+  const out: PdfResult = {
+    first: [],
+    later: [],
+    stepsFirst: [],
+    stepsLater: [],
+    longestFirst: 0,
+    longestLater: 0,
+    file: '',
+    pages: 0,
+    kb: 0,
+  };
+  for (let k = 0; k < firstRuns; k++) {
+    const { context, page } = await r.context({ [url]: r.probe(c, undefined) });
+    try {
+      await r.go(page, url, { who: c.who });
+      await r.marks(page, Object.keys(c.selectors ?? {}));
+      await page.waitForLoadState('networkidle');
+      const once = async () => {
+        const download = page.waitForEvent('download', { timeout: 60_000 });
+        const t0 = performance.now();
+        const tap = (await page.evaluate(`__bench.tap(${JSON.stringify(PDF_BUTTON)})`)) as number;
+        const file = await download;
+        const ms = performance.now() - t0;
+        const failure = await file.failure();
+        if (failure) throw new Error(`the PDF download failed: ${failure}`);
+        const end = (await page.evaluate('performance.now()')) as number;
+        // Pages and size, so that a fast time of a broken file shows as such.
+        const bytes = readFileSync(await file.path());
+        const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
+        const { longTasks } = await r.read(page);
+        const longest = Math.max(
+          0,
+          ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d),
+        );
+        const steps = (await page.evaluate(
+          `Object.fromEntries(performance.getEntriesByType('measure')
+            .filter((m) => m.name.startsWith('pdf ') && m.startTime >= ${tap})
+            .map((m) => [m.name.slice(4), m.duration]))`,
+        )) as PdfSteps;
+        await page.waitForTimeout(500);
+        return { ms, longest, steps, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
+      };
+      const first = await once();
+      out.first.push(first.ms);
+      out.stepsFirst.push(first.steps);
+      out.longestFirst = Math.max(out.longestFirst, first.longest);
+      if (k === 0) {
+        Object.assign(out, { file: first.name, pages: first.pages, kb: first.kb });
+        for (let i = 0; i < runs; i++) {
+          const l = await once();
+          out.later.push(l.ms);
+          out.stepsLater.push(l.steps);
+          out.longestLater = Math.max(out.longestLater, l.longest);
+        }
+      }
+    } finally {
+      await context.close();
+    }
   }
+  return out;
 }
 
 /**
@@ -751,22 +772,24 @@ async function main(): Promise<number> {
     if (o.pdf && big) {
       log('measuring the PDF …');
       try {
-        const p = await measurePdf(r, big, o.pdfRuns);
+        const p = await measurePdf(r, big, o.pdfFirstRuns, o.pdfRuns);
+        const first = median(p.first);
         const later = median(p.later);
         const longest = Math.max(p.longestFirst, p.longestLater);
         const b = o.budgets;
         console.log(
-          `PDF (${p.file}, 500 records: ${p.pages} pages, ${fixed(p.kb, 0)} KB): first ${fixed(p.first, 0)} ms (budget ${b.pdfFirst}), ` +
+          `PDF (${p.file}, 500 records: ${p.pages} pages, ${fixed(p.kb, 0)} KB): first ${fixed(first, 0)} ms median of ${p.first.length} fresh pages ` +
+            `(${p.first.map((t) => fixed(t, 0)).join(', ')}; budget ${b.pdfFirst}), ` +
             `later ${fixed(later, 0)} ms median of ${p.later.length} (budget ${b.pdfLater}); ` +
             `longest main-thread task ${fixed(p.longestFirst, 0)} ms first, ${fixed(p.longestLater, 0)} ms later ` +
             `(budget ${b.longTask}; 0: none over 50 ms)`,
         );
         console.log(
-          `PDF steps, first run: ${pdfSteps([p.stepsFirst])}; later runs, medians: ${pdfSteps(p.stepsLater)}`,
+          `PDF steps, first runs: ${pdfSteps(p.stepsFirst)}; later runs: ${pdfSteps(p.stepsLater)} (medians)`,
         );
         // 500 rows cannot fit one A4 page: such a file is broken, whatever its time.
         if (p.pages < 2) missed.push(`PDF file: ${p.pages} page(s) for 500 records`);
-        if (!(p.first <= b.pdfFirst)) missed.push(`PDF first run: ${fixed(p.first, 0)} ms > ${b.pdfFirst}`);
+        if (!(first <= b.pdfFirst)) missed.push(`PDF first run: ${fixed(first, 0)} ms > ${b.pdfFirst}`);
         if (!(later <= b.pdfLater)) missed.push(`PDF later runs: ${fixed(later, 0)} ms > ${b.pdfLater}`);
         if (!(longest <= b.longTask))
           missed.push(`PDF longest task: ${fixed(longest, 0)} ms > ${b.longTask}`);

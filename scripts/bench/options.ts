@@ -32,6 +32,7 @@ export interface Options {
   cpuRuns: number;
   /** CPU slow-down for the phone-like column; 1 or less leaves it out. */
   cpu: number;
+  pdfFirstRuns: number;
   pdfRuns: number;
   screens: string[] | null;
   lighthouse: boolean;
@@ -45,6 +46,7 @@ export const USAGE = `npm run bench -- [options]   measures the build in dist/ (
   --runs N          paired runs per screen (default 9)
   --cpu-runs N      throttled loads per screen for the CPU column (default 5)
   --cpu RATE        CPU slow-down of that column (default CPU from the environment, else 4; 1 leaves it out)
+  --pdf-first N     fresh pages whose first PDF run is timed (default 5)
   --pdf-runs N      later PDF runs after the first (default 5)
   --screens a,b     only these screens of the registry
   --no-lighthouse   skip the Lighthouse scores
@@ -65,6 +67,7 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
     runs: 9,
     cpuRuns: 5,
     cpu: cpuEnv,
+    pdfFirstRuns: 5,
     pdfRuns: 5,
     screens: null,
     lighthouse: true,
@@ -89,6 +92,9 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
         break;
       case '--cpu-runs':
         o.cpuRuns = count(flag, value(), 1);
+        break;
+      case '--pdf-first':
+        o.pdfFirstRuns = count(flag, value(), 1);
         break;
       case '--pdf-runs':
         o.pdfRuns = count(flag, value(), 1);
