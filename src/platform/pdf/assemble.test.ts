@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import pdfmake from 'pdfmake';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
-import { assemble, numberWidth, parsePdf } from './assemble';
+import { assemble, byteCodec, numberWidth, parsePdf } from './assemble';
 
 const require = createRequire(import.meta.url);
 const roboto = (f: string) => require.resolve(`pdfmake/build/fonts/Roboto/${f}`);
@@ -86,6 +86,39 @@ describe('joining the parts of a document', () => {
     const { data, pages } = assemble([await file('Togtooltiin_huudas', ['Тамга'])]);
     expect(pages).toBe(1);
     expect((await read(data)).pages).toEqual([[expect.objectContaining({ str: 'Тамга' })]]);
+  });
+
+  it('keeps every byte of a stream as it was', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, b) => b);
+    const ascii = (t: string) => Uint8Array.from(t, (c) => c.charCodeAt(0));
+    const parts = [
+      '%PDF-1.3\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>\nendobj\n',
+      '2 0 obj\n<< /Type /Pages /Count 1 /Kids [3 0 R] >>\nendobj\n',
+      '3 0 obj\n<< /Type /Page /Parent 2 0 R /Contents 4 0 R >>\nendobj\n',
+      `4 0 obj\n<< /Length ${all.length} >>\nstream\n`,
+    ].map(ascii);
+    const tail = ascii('\nendstream\nendobj\ntrailer\n<< /Root 1 0 R >>\n');
+    const pdf = new Uint8Array([...parts.flatMap((p) => [...p]), ...all, ...tail]);
+    const { data, pages } = assemble([pdf]);
+    expect(pages).toBe(1);
+    const at = data.findIndex((_, i) => data[i] === 0 && data[i + 1] === 1 && data[i + 255] === 255);
+    expect(at).toBeGreaterThan(0);
+    expect([...data.subarray(at, at + 256)]).toEqual([...all]);
+  });
+
+  it('reads and writes every byte through a decoder that maps some bytes to other characters', () => {
+    // Windows-1252 as the web platform decodes it (a few of its differences from the bytes); the
+    // decoder of the unit tests' runtime gives the bytes as they are.
+    const other: Record<number, number> = { 0x80: 0x20ac, 0x8a: 0x160, 0x9f: 0x178 };
+    const codec = byteCodec({
+      decode: (bytes) => String.fromCharCode(...[...bytes].map((b) => other[b] ?? b)),
+    });
+    const all = Uint8Array.from({ length: 256 }, (_, b) => b);
+    const text = codec.text(all);
+    expect(text.length).toBe(256);
+    expect(text.charCodeAt(0x80)).toBe(0x20ac);
+    expect([...text].map((c) => codec.byte(c.charCodeAt(0)))).toEqual([...all]);
+    expect(() => codec.byte(0x0416)).toThrow(/no byte: U\+416/);
   });
 
   it('reads a stream by its length, whatever bytes it holds', () => {

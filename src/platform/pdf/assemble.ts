@@ -20,17 +20,34 @@ interface Parsed {
   id: string | null;
 }
 
-const latin1 = (bytes: Uint8Array): string => {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return s;
-};
+/**
+ * A file read as text one character per byte (so that a position in the text is one in the file),
+ * by `decoder`'s single-byte decoding, and each character's byte for writing it back.
+ */
+export function byteCodec(decoder: { decode(bytes: Uint8Array): string }) {
+  const back = new Int16Array(0x10000).fill(-1);
+  const chars = decoder.decode(Uint8Array.from({ length: 0x100 }, (_, b) => b));
+  for (let b = 0; b < 0x100; b++) back[chars.charCodeAt(b)] = b;
+  return {
+    text: (bytes: Uint8Array): string => decoder.decode(bytes),
+    byte(code: number): number {
+      const b = back[code]!;
+      if (b < 0) throw new Error(`a character that is no byte: U+${code.toString(16)}`);
+      return b;
+    },
+  };
+}
+
+// The platform's one single-byte decoder, windows-1252 (which the label "latin1" names as well),
+// reads a file natively, ten times faster than building its text in script; where it differs from
+// the bytes (0x80–0x9F) the codec maps its characters back.
+const codec = byteCodec(new TextDecoder('windows-1252'));
 
 const OBJ = /(\d+) 0 obj\n/g;
 
 /** The numbered objects of a file made by the engine, with its catalog and document information. */
 export function parsePdf(data: Uint8Array): Parsed {
-  const text = latin1(data);
+  const text = codec.text(data);
   const objects: PdfObject[] = [];
   OBJ.lastIndex = 0;
   for (let m = OBJ.exec(text); m; m = OBJ.exec(text)) {
@@ -105,7 +122,7 @@ function write(objects: Array<{ num: number; head: string; stream?: string }>, t
   chunks.push(xref, `trailer\n<<\n/Size ${size}\n${trailer}\n>>\nstartxref\n${at}\n%%EOF\n`);
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let i = 0;
-  for (const c of chunks) for (let k = 0; k < c.length; k++) out[i++] = c.charCodeAt(k) & 0xff;
+  for (const c of chunks) for (let k = 0; k < c.length; k++) out[i++] = codec.byte(c.charCodeAt(k));
   return out;
 }
 
