@@ -1,7 +1,7 @@
 // The PDF engine comes as one prebuilt bundle, and each of its workers runs the whole of it before
 // it can take a document: on the first PDF that start is on the way to the file. One piece of it
 // does work at start that our documents never use: the WOFF2 decompressor unpacks its 120 KB word
-// dictionary (a third of the bundle's own start-up) although our faces are TrueType. Here it is
+// dictionary (a quarter of a worker's start) although our faces are TrueType. Here it is
 // unpacked on its first use instead. Each change names the text it replaces; an engine whose
 // bundle no longer holds that text fails the build, so that a new version is looked at, not
 // silently left slower.
