@@ -1,5 +1,6 @@
 // `npm run bench` runs on the build the other tests use (DIST_DIR or dist/): in its quick mode it
-// measures, prints its table and exits 0 within the budgets it is handed, and 1 when one is missed.
+// measures, prints its table and exits 0 within the budgets it is handed, and 1 when one is missed;
+// on the statement it also times the PDF and prints the generator's steps.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
@@ -58,6 +59,49 @@ test.describe('the bench', () => {
     }
     // Quick mode leaves out Lighthouse and the PDF.
     expect(r.out).not.toMatch(/Lighthouse|PDF/);
+    expect(r.out.trim().split('\n').at(-1)).toBe('Every budget met.');
+  });
+
+  test("times the 500-record statement's PDF on fresh pages and later ones, with the generator's steps", async () => {
+    const r = await bench([
+      '--screens',
+      'ndaatgal_shimtgel',
+      '--runs',
+      '1',
+      '--cpu',
+      '1',
+      '--no-lighthouse',
+      '--pdf-first',
+      '2',
+      '--pdf-runs',
+      '1',
+      '--budget',
+      'ratio=1000,first=1000,last=1000,kb=100000,kbMarkup=100000,cls=1000,pdfFirst=100000,pdfLater=100000,longTask=100000',
+    ]);
+    expect(r.code, r.err).toBe(0);
+    const pdf =
+      /^PDF \(Lavlagaa\.pdf, 500 records: (\d+) pages, (\d+) KB\): first (\d+) ms median of 2 fresh pages \((\d+), (\d+); budget 100000\), later (\d+) ms median of 1 \(budget 100000\); longest main-thread task \d+ ms first, \d+ ms later/m.exec(
+        r.out,
+      );
+    expect(pdf, r.out).not.toBeNull();
+    const [pages, kb, first, a, b, later] = pdf!.slice(1).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    // 500 rows fill many A4 pages; the median of two is their mean, as the bench takes it.
+    expect(pages).toBeGreaterThan(10);
+    expect(kb).toBeGreaterThan(10);
+    expect(Math.abs(first - (a + b) / 2)).toBeLessThanOrEqual(1);
+    expect(later).toBeGreaterThan(0);
+    const steps = /^PDF steps, first runs: (.*); later runs: (.*) \(medians\)$/m.exec(r.out);
+    expect(steps, r.out).not.toBeNull();
+    for (const run of steps!.slice(1))
+      for (const step of ['fonts', 'read', 'engine', 'join', 'document'])
+        expect(run).toMatch(new RegExp(`${step} \\d+ ms`));
     expect(r.out.trim().split('\n').at(-1)).toBe('Every budget met.');
   });
 
