@@ -63,21 +63,10 @@ test.describe('the bench', () => {
   });
 
   test("times the 500-record statement's PDF on fresh pages and later ones, with the generator's steps", async () => {
-    const r = await bench([
-      '--screens',
-      'ndaatgal_shimtgel',
-      '--runs',
-      '1',
-      '--cpu',
-      '1',
-      '--no-lighthouse',
-      '--pdf-first',
-      '2',
-      '--pdf-runs',
-      '1',
-      '--budget',
-      'ratio=1000,first=1000,last=1000,kb=100000,kbMarkup=100000,cls=1000,pdfFirst=100000,pdfLater=100000,longTask=100000',
-    ]);
+    const loose =
+      'ratio=1000,first=1000,last=1000,kb=100000,kbMarkup=100000,cls=1000,pdfFirst=100000,pdfLater=100000,longTask=100000';
+    const args = '--screens ndaatgal_shimtgel --runs 1 --cpu 1 --no-lighthouse --pdf-first 2 --pdf-runs 1';
+    const r = await bench([...args.split(' '), '--budget', loose]);
     expect(r.code, r.err).toBe(0);
     const pdf =
       /^PDF \(Lavlagaa\.pdf, 500 records: (\d+) pages, (\d+) KB\): first (\d+) ms median of 2 fresh pages \((\d+), (\d+); budget 100000\), later (\d+) ms median of 1 \(budget 100000\); longest main-thread task \d+ ms first, \d+ ms later/m.exec(
