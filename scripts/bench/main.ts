@@ -469,73 +469,72 @@ interface PdfResult {
   kb: number;
 }
 
+interface PdfRun {
+  ms: number;
+  longest: number;
+  steps: PdfSteps;
+  name: string;
+  pages: number;
+  kb: number;
+}
+
+/** One PDF of the 500-record statement on `page`: from the tap to the download, and the longest task meanwhile. */
+async function pdfRun(r: Runner, page: Page): Promise<PdfRun> {
+  const download = page.waitForEvent('download', { timeout: 60_000 });
+  const t0 = performance.now();
+  const tap = (await page.evaluate(`__bench.tap(${JSON.stringify(PDF_BUTTON)})`)) as number;
+  const file = await download;
+  const ms = performance.now() - t0;
+  const failure = await file.failure();
+  if (failure) throw new Error(`the PDF download failed: ${failure}`);
+  const end = (await page.evaluate('performance.now()')) as number;
+  // Pages and size, so that a fast time of a broken file shows as such.
+  const bytes = readFileSync(await file.path());
+  const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
+  const { longTasks } = await r.read(page);
+  const longest = Math.max(0, ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d));
+  const steps = (await page.evaluate(
+    `Object.fromEntries(performance.getEntriesByType('measure')
+      .filter((m) => m.name.startsWith('pdf ') && m.startTime >= ${tap})
+      .map((m) => [m.name.slice(4), m.duration]))`,
+  )) as PdfSteps;
+  await page.waitForTimeout(500);
+  return { ms, longest, steps, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
+}
+
 /**
- * The 500-record statement's PDF: from the tap to the download, and the longest task meanwhile.
- * The first run (engine and fonts loaded on the tap) is made on `firstRuns` fresh pages, as one
- * sample is at the mercy of a shared machine; the `runs` later ones follow on the first page.
+ * The statement's PDF timed: the first run (engine and fonts loaded on the tap) on `firstRuns` fresh
+ * pages, as one sample is at the mercy of a shared machine; the `runs` later ones on the first page.
  */
 async function measurePdf(r: Runner, c: Case, firstRuns: number, runs: number): Promise<PdfResult> {
   const url = r.appUrl(c);
-  const out: PdfResult = {
-    first: [],
-    later: [],
-    stepsFirst: [],
-    stepsLater: [],
-    longestFirst: 0,
-    longestLater: 0,
-    file: '',
-    pages: 0,
-    kb: 0,
-  };
+  const firsts: PdfRun[] = [];
+  const laters: PdfRun[] = [];
   for (let k = 0; k < firstRuns; k++) {
     const { context, page } = await r.context({ [url]: r.probe(c, undefined) });
     try {
       await r.go(page, url, { who: c.who });
       await r.marks(page, Object.keys(c.selectors ?? {}));
       await page.waitForLoadState('networkidle');
-      const once = async () => {
-        const download = page.waitForEvent('download', { timeout: 60_000 });
-        const t0 = performance.now();
-        const tap = (await page.evaluate(`__bench.tap(${JSON.stringify(PDF_BUTTON)})`)) as number;
-        const file = await download;
-        const ms = performance.now() - t0;
-        const failure = await file.failure();
-        if (failure) throw new Error(`the PDF download failed: ${failure}`);
-        const end = (await page.evaluate('performance.now()')) as number;
-        // Pages and size, so that a fast time of a broken file shows as such.
-        const bytes = readFileSync(await file.path());
-        const pages = bytes.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g)?.length ?? 0;
-        const { longTasks } = await r.read(page);
-        const longest = Math.max(
-          0,
-          ...longTasks.filter(([s, d]) => s + d > tap && s < end).map(([, d]) => d),
-        );
-        const steps = (await page.evaluate(
-          `Object.fromEntries(performance.getEntriesByType('measure')
-            .filter((m) => m.name.startsWith('pdf ') && m.startTime >= ${tap})
-            .map((m) => [m.name.slice(4), m.duration]))`,
-        )) as PdfSteps;
-        await page.waitForTimeout(500);
-        return { ms, longest, steps, name: file.suggestedFilename(), pages, kb: bytes.length / 1024 };
-      };
-      const first = await once();
-      out.first.push(first.ms);
-      out.stepsFirst.push(first.steps);
-      out.longestFirst = Math.max(out.longestFirst, first.longest);
-      if (k === 0) {
-        Object.assign(out, { file: first.name, pages: first.pages, kb: first.kb });
-        for (let i = 0; i < runs; i++) {
-          const l = await once();
-          out.later.push(l.ms);
-          out.stepsLater.push(l.steps);
-          out.longestLater = Math.max(out.longestLater, l.longest);
-        }
-      }
+      firsts.push(await pdfRun(r, page));
+      if (k === 0) for (let i = 0; i < runs; i++) laters.push(await pdfRun(r, page));
     } finally {
       await context.close();
     }
   }
-  return out;
+  const longest = (xs: PdfRun[]) => Math.max(0, ...xs.map((x) => x.longest));
+  const { name, pages, kb } = firsts[0]!;
+  return {
+    first: firsts.map((x) => x.ms),
+    later: laters.map((x) => x.ms),
+    stepsFirst: firsts.map((x) => x.steps),
+    stepsLater: laters.map((x) => x.steps),
+    longestFirst: longest(firsts),
+    longestLater: longest(laters),
+    file: name,
+    pages,
+    kb,
+  };
 }
 
 /**
