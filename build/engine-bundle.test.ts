@@ -1,58 +1,91 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
-import { describe, expect, it } from 'vitest';
-import { EDITS, editBundle } from './engine-bundle';
+import { build, type Rolldown } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { EDITS, editSource, engineBundle } from './engine-bundle';
 
 const require = createRequire(import.meta.url);
-const installed = () => readFileSync(require.resolve('pdfmake/build/pdfmake.js'), 'utf8');
+const root = join(import.meta.dirname, '..');
+const out = mkdtempSync(join(tmpdir(), 'engine-'));
+afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-describe("the PDF engine's bundle", () => {
-  it('takes every edit at exactly one place, and fails loudly where its text has changed', () => {
-    const code = installed();
-    const edited = editBundle(code);
-    // (Compared as counts: a failing match would print the whole bundle.)
-    const count = (text: string) => edited.split(text).length - 1;
-    for (const e of EDITS) expect(count(e.to), e.why).toBe(1);
-    expect(count('\ninit();\n'), 'the call at start').toBe(0);
+/** A library build of `entry` with the plugin, as the workers' bundle is made. */
+async function bundle(entry: string, name: string) {
+  const result = (await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    plugins: [engineBundle()],
+    build: {
+      outDir: join(out, name),
+      minify: false,
+      lib: { entry, formats: ['es'], fileName: () => 'engine.js' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunk = result[0]!.output[0] as Rolldown.OutputChunk;
+  return { file: join(out, name, 'engine.js'), modules: Object.keys(chunk.modules) };
+}
+
+interface Engine {
+  sharedVirtualfs: { writeFileSync(name: string, data: Uint8Array): void };
+  setFonts(f: Record<string, Record<string, string>>): void;
+  setUrlAccessPolicy(allow: (url: string) => boolean): void;
+  localAccessPolicy?: (path: string) => boolean;
+  createPdf(doc: unknown): { getBuffer(): Promise<Uint8Array> };
+}
+
+describe("the PDF engine's build", () => {
+  it('takes every edit of the sources at exactly one place, and fails loudly where a text has changed', () => {
+    for (const [file, edits] of Object.entries(EDITS)) {
+      const code = readFileSync(require.resolve(`pdfmake/src/${file}`), 'utf8');
+      const edited = editSource(code, edits);
+      for (const e of edits) expect(edited.includes(e.from), `${file}: ${e.why}`).toBe(false);
+    }
     const edit = { why: 'a test', from: 'abc', to: 'x' };
     for (const text of ['no such text', 'abc abc'])
-      expect(() => editBundle(text, [edit]), text).toThrow(/has changed \(a test\)/);
-    expect(editBundle('1 abc 2', [edit])).toBe('1 x 2');
+      expect(() => editSource(text, [edit]), text).toThrow(/have changed \(a test\)/);
+    expect(editSource('1 abc 2', [edit])).toBe('1 x 2');
   });
 
-  it('unpacks the WOFF2 dictionary on its first use, not at start, and still reads such a face', async () => {
-    // The edited engine, with a count of the unpacking.
-    const count = {
-      from: 'if (!dictionary) init();',
-      to: 'if (!dictionary) { self.unpacked++; init(); }',
-      why: 'count',
-    };
-    const self = { unpacked: 0 };
-    const mod: { exports: Record<string, (...a: unknown[]) => unknown> } = { exports: {} };
-    new Function('self', 'module', 'exports', editBundle(installed(), [...EDITS, count]))(
-      self,
-      mod,
-      mod.exports,
-    );
-    const engine = mod.exports as unknown as {
-      addVirtualFileSystem(vfs: Record<string, string>): void;
-      setFonts(f: Record<string, Record<string, string>>): void;
-      createPdf(doc: unknown): { getBuffer(): Promise<Uint8Array> };
-    };
-    expect(self.unpacked).toBe(0);
-    // Brotli-compressed font tables refer to words of the dictionary.
-    const text = 'The quick brown fox jumps over the lazy dog 0123456789';
+  it('leaves out what our documents never use; the engine makes a PDF in a TrueType face and refuses the rest by name', async () => {
+    const { file, modules } = await bundle(join(root, 'src/platform/pdf/engine-core.ts'), 'sources');
+    const has = (re: RegExp) => modules.some((id) => re.test(id));
+    expect(has(/pdfmake\/src\/Printer\.js$/)).toBe(true);
+    expect(has(/fontkit\/dist\/browser\/formats\/TTFFont\.js$/)).toBe(true);
+    const packages = ['brotli', '@pdfmake/svg-to-pdfkit', 'xmldoc', 'pdfmake/build', 'pdfmake/src/qrEnc'];
+    for (const re of [...packages.map((p) => new RegExp(`node_modules/${p}`)), /WOFF2?Font/, /IndicShaper/])
+      expect(has(re), String(re)).toBe(false);
+
+    const { engine } = (await import(pathToFileURL(file).href)) as { engine: Engine };
     const ttf = readFileSync(require.resolve('pdfmake/build/fonts/Roboto/Roboto-Regular.ttf'));
+    const text = 'Нийгмийн даатгал 2019 ₮';
     const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
-    engine.addVirtualFileSystem({ 'face.woff2': woff2.toString('base64') });
-    const face = 'face.woff2';
-    engine.setFonts({ Face: { normal: face, bold: face, italics: face, bolditalics: face } });
-    const bytes = await engine.createPdf({ content: [{ text, font: 'Face' }], compress: false }).getBuffer();
-    const pdf = Buffer.from(bytes).toString('latin1');
-    expect(self.unpacked).toBe(1);
+    engine.setUrlAccessPolicy(() => false);
+    engine.localAccessPolicy = () => false; // no files of the disk
+    engine.sharedVirtualfs.writeFileSync('/face.ttf', ttf);
+    engine.sharedVirtualfs.writeFileSync('face.woff2', woff2);
+    const face = (f: string) => ({ normal: f, bold: f, italics: f, bolditalics: f });
+    engine.setFonts({ Face: face('face.ttf'), Woff: face('face.woff2') });
+    const make = (content: unknown, font = 'Face') =>
+      engine.createPdf({ content, defaultStyle: { font }, compress: false }).getBuffer();
+
+    const pdf = Buffer.from(await make([{ text }, { table: { body: [['1', '2']] } }])).toString('latin1');
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf).toMatch(/\/FontFile2 \d+ 0 R/);
-  }, 20_000);
+    await expect(make([{ svg: '<svg width="10" height="10"></svg>' }])).rejects.toThrow(
+      "this app's PDF engine does not make SVG pictures",
+    );
+    await expect(make([{ qr: 'text' }])).rejects.toThrow("this app's PDF engine does not make QR codes");
+    await expect(make([{ text }], 'Woff')).rejects.toThrow(/Unknown font format/);
+  }, 60_000);
+
+  it('fails a build that takes the prebuilt engine', async () => {
+    const entry = join(out, 'prebuilt.js');
+    writeFileSync(entry, `export { default } from '${require.resolve('pdfmake/build/pdfmake.js')}';\n`);
+    await expect(bundle(entry, 'prebuilt')).rejects.toThrow(/holds .*pdfmake\/build\/pdfmake\.js/);
+  }, 60_000);
 });

@@ -1,13 +1,12 @@
-// The PDF engine comes as one prebuilt bundle, and each of its workers runs the whole of it before
-// it can take a document: on the first PDF that start is on the way to the file. One piece of it
-// does work at start that our documents never use: the WOFF2 decompressor unpacks its 120 KB word
-// dictionary (a quarter of a worker's start) although our faces are TrueType. Here it is
-// unpacked on its first use instead. Each change names the text it replaces; an engine whose
-// bundle no longer holds that text fails the build, so that a new version is looked at, not
-// silently left slower.
+// The PDF engine is built from its own sources into the workers' bundle, not taken as its prebuilt
+// bundle: each worker compiles and runs the whole of its script before it can take a document, and
+// on the first PDF that start is on the way to the file. Built here, the engine leaves out what our
+// documents never use (faces other than TrueType with the WOFF2 decompressor, shapers for scripts
+// our faces have no letters of, SVG pictures, QR codes) and the prebuilt bundle's polyfills: a third
+// of its script. A document that asks for what is left out fails with a message that says so. An
+// edit of the engine's own text names the text it replaces; sources that no longer hold it fail the
+// build, so that a new version is looked at, not silently mis-built.
 import type { Plugin } from 'vite';
-
-const BUNDLE = /\/node_modules\/pdfmake\/build\/pdfmake\.js$/;
 
 interface Edit {
   why: string;
@@ -15,44 +14,109 @@ interface Edit {
   to: string;
 }
 
-export const EDITS: Edit[] = [
-  {
-    why: 'the dictionary is not unpacked at start',
-    from: '\ninit();\n\n;// ./node_modules/brotli/decompress.js',
-    to: '\n\n;// ./node_modules/brotli/decompress.js',
-  },
-  {
-    why: 'the dictionary is unpacked where a word of it is first read',
-    from: '  for (i = 0; i < len; i++) {\n    dst[idx++] = dictionary[word + i];',
-    to: '  if (!dictionary) init();\n  for (i = 0; i < len; i++) {\n    dst[idx++] = dictionary[word + i];',
-  },
+/** Edits of the engine's sources, by the file's path below `node_modules/pdfmake/src/`. */
+export const EDITS: Record<string, Edit[]> = {
+  'virtual-fs.js': [
+    {
+      // Node's module directory, which a browser has none of (the prebuilt bundle made it "/",
+      // which the next lines strip anyway).
+      why: 'file names are not relative to a module directory',
+      from: '\tif (filename.indexOf(__dirname) === 0) {\n\t\tfilename = filename.substring(__dirname.length);\n\t}\n',
+      to: '',
+    },
+  ],
+};
+
+/** What is left out, by the name it is imported as, with a module of its shape that refuses. */
+export const LEFT_OUT: Record<string, { what: string; code: (refuse: string) => string }> = {
+  '@pdfmake/svg-to-pdfkit': { what: 'SVG pictures', code: (r) => `export default ${r};` },
+  xmldoc: { what: 'SVG pictures', code: (r) => `export const XmlDocument = ${r};` },
+  './qrEnc.js': { what: 'QR codes', code: (r) => `export default { measure: ${r} };` },
+};
+
+// The face reader with the one format our faces are in, instead of all it knows (WOFF, WOFF2 with
+// its Brotli decompressor, collections) and all its shapers: text in a script our faces have no
+// letters of goes through the default shaper.
+const FACES_MODULE = `import { registerFormat } from 'fontkit/core';
+import { TTFFont } from 'fontkit/formats/TTFFont';
+registerFormat(TTFFont);
+export { create } from 'fontkit/core';
+`;
+
+/** Modules that must not be in the bundle: the prebuilt engine, and what is left out. */
+const KEPT_OUT = [
+  /\/node_modules\/pdfmake\/build\//,
+  /\/node_modules\/brotli\//,
+  /\/node_modules\/@pdfmake\/svg-to-pdfkit\//,
+  /\/node_modules\/xmldoc\//,
+  /\/fontkit\/dist\/[^/]+\/(index\.js|browser-module\.mjs|module\.mjs)$/,
 ];
 
-/** The engine's bundle with `edits` made; an edit whose text is not there once exactly throws. */
-export function editBundle(code: string, edits: Edit[] = EDITS): string {
+const SOURCES = '/node_modules/pdfmake/src/';
+const WRITER = '/node_modules/pdfkit/';
+const LEFT = '\0left-out:';
+const FACES = '\0engine-faces';
+
+/** `code` with `edits` made; an edit whose text is not there once exactly throws. */
+export function editSource(code: string, edits: Edit[]): string {
   let out = code;
   for (const e of edits) {
     const at = out.indexOf(e.from);
     if (at < 0 || out.indexOf(e.from, at + 1) >= 0)
-      throw new Error(`the PDF engine's bundle has changed (${e.why}): look again at build/engine-bundle.ts`);
+      throw new Error(
+        `the PDF engine's sources have changed (${e.why}): look again at build/engine-bundle.ts`,
+      );
     out = out.slice(0, at) + e.to + out.slice(at + e.from.length);
   }
   return out;
 }
 
+function leftOutModule(name: string): string {
+  const { what, code } = LEFT_OUT[name]!;
+  return code(
+    `function () { throw new Error(${JSON.stringify(`this app's PDF engine does not make ${what}`)}); }`,
+  );
+}
+
 export function engineBundle(): Plugin {
-  let edited = false;
+  const edited = new Set<string>();
+  let writer = '';
   return {
     name: 'engine-bundle',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source === 'fontkit' && importer?.includes(WRITER)) {
+        writer = importer;
+        return FACES;
+      }
+      // The face reader's files, as the PDF writer's own copy of it resolves them.
+      if (importer === FACES) return this.resolve(source, writer, { skipSelf: true });
+      if (!(source in LEFT_OUT)) return null;
+      // The QR encoder is a file of the engine's own; the others are packages.
+      if (source.startsWith('.') && !importer?.includes(SOURCES)) return null;
+      return LEFT + source;
+    },
+    load(id) {
+      if (id === FACES) return FACES_MODULE;
+      return id.startsWith(LEFT) ? leftOutModule(id.slice(LEFT.length)) : null;
+    },
     transform(code, id) {
-      if (!BUNDLE.test(id.split('?')[0]!)) return null;
-      edited = true;
-      return { code: editBundle(code), map: null };
+      const path = id.split('?')[0]!;
+      const at = path.indexOf(SOURCES);
+      const file = at < 0 ? '' : path.slice(at + SOURCES.length);
+      if (!EDITS[file]) return null;
+      edited.add(file);
+      return { code: editSource(code, EDITS[file]), map: null };
     },
     buildEnd(error) {
-      // The engine reached by another file than the one edited here would start slow again.
-      if (!error && !edited && [...this.getModuleIds()].some((id) => id.includes('/node_modules/pdfmake/')))
-        this.error('the PDF engine was bundled from a file that build/engine-bundle.ts does not edit');
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      const kept = ids.find((id) => KEPT_OUT.some((re) => re.test(id)));
+      if (kept) this.error(`the PDF engine's bundle holds ${kept}, which build/engine-bundle.ts keeps out`);
+      if (ids.some((id) => id.includes(SOURCES)))
+        for (const file of Object.keys(EDITS))
+          if (!edited.has(file))
+            this.error(`the PDF engine's ${file} was not edited (build/engine-bundle.ts)`);
     },
   };
 }

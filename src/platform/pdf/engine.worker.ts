@@ -1,17 +1,10 @@
 // The PDF engine, away from the page's thread: it lays the document (or a part of it) out and
 // writes the file while the page goes on drawing (the busy indicator moves, the screen answers).
-import pdfMake from 'pdfmake/build/pdfmake';
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { engine } from './engine-core';
 import { reviveLayouts } from './lines';
 import type { Answer, Job } from './protocol';
 
-interface Engine {
-  setFonts(fonts: Record<string, Record<string, string>>): void;
-  setUrlAccessPolicy(allow: (url: string) => boolean): void;
-  setUrlResourceCaching(on: boolean): void;
-  createPdf(doc: TDocumentDefinitions): { getBuffer(): Promise<Uint8Array> };
-}
-const engine = pdfMake as unknown as Engine;
 // Fonts come from the app's own files, and once fetched they stay for the next document.
 engine.setUrlAccessPolicy((url) => new URL(url).origin === self.location.origin);
 engine.setUrlResourceCaching(true);
