@@ -30,12 +30,44 @@ async function bundle(entry: string, name: string) {
   return { file: join(out, name, 'engine.js'), modules: Object.keys(chunk.modules) };
 }
 
+type Make = ((content: unknown, font?: string) => Promise<Uint8Array>) & {
+  /** The face the last document was set in, as the face reader gave it. */
+  lastFace?: unknown;
+};
+let built = '';
+let instances = 0;
+
+/** A new instance of the built engine, with a TrueType face and a WOFF2 one in its files. */
+async function engineWithFaces(): Promise<Make> {
+  const url = `${pathToFileURL(built).href}?instance=${++instances}`;
+  const { engine } = (await import(url)) as { engine: Engine };
+  const ttf = readFileSync(require.resolve('pdfmake/build/fonts/Roboto/Roboto-Regular.ttf'));
+  const woff2 = await subsetFont(ttf, 'Нийгмийн даатгал 2019 ₮', { targetFormat: 'woff2' });
+  engine.setUrlAccessPolicy(() => false);
+  engine.localAccessPolicy = () => false; // no files of the disk
+  engine.sharedVirtualfs.writeFileSync('/face.ttf', ttf);
+  engine.sharedVirtualfs.writeFileSync('face.woff2', woff2);
+  const face = (f: string) => ({ normal: f, bold: f, italics: f, bolditalics: f });
+  engine.setFonts({ Face: face('face.ttf'), Woff: face('face.woff2') });
+  const make: Make = async (content, font = 'Face') => {
+    const out = engine.createPdf({ content, defaultStyle: { font }, compress: false });
+    const bytes = await out.getBuffer();
+    // The engine's own record of the faces it opened for the document.
+    const written = (await out.pdfDocumentPromise) as {
+      fontCache: Record<string, { normal?: { font: unknown } }>;
+    };
+    make.lastFace = written.fontCache[font]?.normal?.font;
+    return bytes;
+  };
+  return make;
+}
+
 interface Engine {
   sharedVirtualfs: { writeFileSync(name: string, data: Uint8Array): void };
   setFonts(f: Record<string, Record<string, string>>): void;
   setUrlAccessPolicy(allow: (url: string) => boolean): void;
   localAccessPolicy?: (path: string) => boolean;
-  createPdf(doc: unknown): { getBuffer(): Promise<Uint8Array> };
+  createPdf(doc: unknown): { getBuffer(): Promise<Uint8Array>; pdfDocumentPromise: Promise<unknown> };
 }
 
 describe("the PDF engine's build", () => {
@@ -60,19 +92,9 @@ describe("the PDF engine's build", () => {
     for (const re of [...packages.map((p) => new RegExp(`node_modules/${p}`)), /WOFF2?Font/, /IndicShaper/])
       expect(has(re), String(re)).toBe(false);
 
-    const { engine } = (await import(pathToFileURL(file).href)) as { engine: Engine };
-    const ttf = readFileSync(require.resolve('pdfmake/build/fonts/Roboto/Roboto-Regular.ttf'));
+    built = file;
+    const make = await engineWithFaces();
     const text = 'Нийгмийн даатгал 2019 ₮';
-    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    engine.setUrlAccessPolicy(() => false);
-    engine.localAccessPolicy = () => false; // no files of the disk
-    engine.sharedVirtualfs.writeFileSync('/face.ttf', ttf);
-    engine.sharedVirtualfs.writeFileSync('face.woff2', woff2);
-    const face = (f: string) => ({ normal: f, bold: f, italics: f, bolditalics: f });
-    engine.setFonts({ Face: face('face.ttf'), Woff: face('face.woff2') });
-    const make = (content: unknown, font = 'Face') =>
-      engine.createPdf({ content, defaultStyle: { font }, compress: false }).getBuffer();
-
     const pdf = Buffer.from(await make([{ text }, { table: { body: [['1', '2']] } }])).toString('latin1');
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf).toMatch(/\/FontFile2 \d+ 0 R/);
@@ -81,6 +103,25 @@ describe("the PDF engine's build", () => {
     );
     await expect(make([{ qr: 'text' }])).rejects.toThrow("this app's PDF engine does not make QR codes");
     await expect(make([{ text }], 'Woff')).rejects.toThrow(/Unknown font format/);
+  }, 60_000);
+
+  it('reads a face once for the documents that follow, and each file is as if its face were read for it alone', async () => {
+    const later = [{ text: 'Вв Гг 345 ₮', bold: true }, { table: { body: [['Дд', 'Ее 6.50']] } }];
+    const shared = await engineWithFaces();
+    await shared([{ text: 'Аа Бб 12' }]);
+    const first = shared.lastFace;
+    const alone = await engineWithFaces();
+    // The files differ only in their dates and identifiers.
+    const plain = async (make: Make) =>
+      Buffer.from(await make(later))
+        .toString('latin1')
+        .replace(/\/CreationDate \(D:[^)]*\)/g, '')
+        .replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/g, '');
+    const [a, b] = [await plain(shared), await plain(alone)];
+    expect(a.length).toBeGreaterThan(1000);
+    expect(a === b, 'the same file').toBe(true);
+    expect(first).toBeDefined();
+    expect(shared.lastFace === first, 'the face read for the first document').toBe(true);
   }, 60_000);
 
   it('fails a build that takes the prebuilt engine', async () => {

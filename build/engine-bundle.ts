@@ -36,11 +36,21 @@ export const LEFT_OUT: Record<string, { what: string; code: (refuse: string) => 
 
 // The face reader with the one format our faces are in, instead of all it knows (WOFF, WOFF2 with
 // its Brotli decompressor, collections) and all its shapers: text in a script our faces have no
-// letters of goes through the default shaper.
-const FACES_MODULE = `import { registerFormat } from 'fontkit/core';
+// letters of goes through the default shaper. A face is read once for a worker's documents (the
+// engine reads it anew for each, tables and all): the file of each document embeds its own subset
+// of it all the same.
+const FACES_MODULE = `import { create as read, registerFormat } from 'fontkit/core';
 import { TTFFont } from 'fontkit/formats/TTFFont';
 registerFormat(TTFFont);
-export { create } from 'fontkit/core';
+const known = new WeakMap();
+export function create(bytes, name) {
+  let faces = known.get(bytes.buffer);
+  if (!faces) known.set(bytes.buffer, (faces = new Map()));
+  const key = bytes.byteOffset + ':' + bytes.byteLength + ':' + (name ?? '');
+  let face = faces.get(key);
+  if (!face) faces.set(key, (face = read(bytes, name)));
+  return face;
+}
 `;
 
 /** Modules that must not be in the bundle: the prebuilt engine, and what is left out. */
