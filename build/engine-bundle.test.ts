@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import subsetFont from 'subset-font';
 import { build, type Rolldown } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { EDITS, editSource, engineBundle } from './engine-bundle';
+import { EDITS, editSource, engineBundle, MEASURED_WORDS } from './engine-bundle';
 
 const require = createRequire(import.meta.url);
 const root = join(import.meta.dirname, '..');
@@ -73,7 +73,7 @@ interface Engine {
 describe("the PDF engine's build", () => {
   it('takes every edit of the sources at exactly one place, and fails loudly where a text has changed', () => {
     for (const [file, edits] of Object.entries(EDITS)) {
-      const code = readFileSync(require.resolve(`pdfmake/src/${file}`), 'utf8');
+      const code = readFileSync(join(root, 'node_modules', file), 'utf8');
       const edited = editSource(code, edits);
       for (const e of edits) expect(edited.includes(e.from), `${file}: ${e.why}`).toBe(false);
     }
@@ -105,23 +105,30 @@ describe("the PDF engine's build", () => {
     await expect(make([{ text }], 'Woff')).rejects.toThrow(/Unknown font format/);
   }, 60_000);
 
-  it('reads a face once for the documents that follow, and each file is as if its face were read for it alone', async () => {
+  it('reads a face and measures its words once for the documents that follow; each file is as if made alone', async () => {
     const later = [{ text: 'Вв Гг 345 ₮', bold: true }, { table: { body: [['Дд', 'Ее 6.50']] } }];
-    const shared = await engineWithFaces();
-    await shared([{ text: 'Аа Бб 12' }]);
-    const first = shared.lastFace;
-    const alone = await engineWithFaces();
-    // The files differ only in their dates and identifiers.
+    // The files differ only in their dates and the identifiers made from them.
     const plain = async (make: Make) =>
       Buffer.from(await make(later))
         .toString('latin1')
-        .replace(/\/CreationDate \(D:[^)]*\)/g, '')
+        .replace(/\(D:\d{14}Z\)/g, '')
         .replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/g, '');
-    const [a, b] = [await plain(shared), await plain(alone)];
-    expect(a.length).toBeGreaterThan(1000);
-    expect(a === b, 'the same file').toBe(true);
-    expect(first).toBeDefined();
-    expect(shared.lastFace === first, 'the face read for the first document').toBe(true);
+    const alone = await plain(await engineWithFaces());
+    expect(alone.length).toBeGreaterThan(1000);
+
+    const shared = await engineWithFaces();
+    // Words of the later document measured before it, in a document of their own.
+    await shared([{ text: 'Аа Вв 345 Ее' }]);
+    const face = shared.lastFace as { measuredWords?: Record<string, unknown>; measuredCount?: number };
+    expect(Object.keys(face.measuredWords ?? {})).toEqual(expect.arrayContaining(['Вв ', '345 ']));
+    expect(await plain(shared), 'the same file').toBe(alone);
+    expect(shared.lastFace, 'the face read for the first document').toBe(face);
+
+    // Past its bound, the face starts its measures afresh, and the files stay the same.
+    const many = Array.from({ length: MEASURED_WORDS + 10 }, (_, i) => i).join(' ');
+    await shared([{ text: many }]);
+    expect(face.measuredCount).toBeLessThan(MEASURED_WORDS);
+    expect(await plain(shared), 'the same file after the fresh start').toBe(alone);
   }, 60_000);
 
   it('fails a build that takes the prebuilt engine', async () => {

@@ -14,9 +14,33 @@ interface Edit {
   to: string;
 }
 
-/** Edits of the engine's sources, by the file's path below `node_modules/pdfmake/src/`. */
+/** Words a face keeps measured for a worker's documents; past this many it starts afresh. */
+export const MEASURED_WORDS = 20_000;
+
+/** Edits of the engine's sources, by the file's path below `node_modules/`. */
 export const EDITS: Record<string, Edit[]> = {
-  'virtual-fs.js': [
+  'pdfkit/js/pdfkit.browser.mjs': [
+    {
+      // The writer measures each word of a document in its face once (shaping it glyph by glyph),
+      // and forgets the measures with the document; they are kept with the face instead, which a
+      // worker reads once for all its documents. The document's subset is its own as before.
+      why: "a face's measured words serve the documents that follow",
+      from: '      this.layoutCache = Object.create(null);\n',
+      to: '      this.layoutCache = this.font.measuredWords ??= Object.create(null);\n',
+    },
+    {
+      why: 'the measured words are bounded',
+      from: '    const run = this.layoutRun(text);\n    this.layoutCache[text] = run;\n',
+      to:
+        '    const run = this.layoutRun(text);\n' +
+        `    if ((this.font.measuredCount = (this.font.measuredCount ?? 0) + 1) > ${MEASURED_WORDS}) {\n` +
+        '      this.layoutCache = this.font.measuredWords = Object.create(null);\n' +
+        '      this.font.measuredCount = 1;\n' +
+        '    }\n' +
+        '    this.layoutCache[text] = run;\n',
+    },
+  ],
+  'pdfmake/src/virtual-fs.js': [
     {
       // Node's module directory, which a browser has none of (the prebuilt bundle made it "/",
       // which the next lines strip anyway).
@@ -62,6 +86,7 @@ const KEPT_OUT = [
   /\/fontkit\/dist\/[^/]+\/(index\.js|browser-module\.mjs|module\.mjs)$/,
 ];
 
+const MODULES = '/node_modules/';
 const SOURCES = '/node_modules/pdfmake/src/';
 const WRITER = '/node_modules/pdfkit/';
 const LEFT = '\0left-out:';
@@ -112,8 +137,8 @@ export function engineBundle(): Plugin {
     },
     transform(code, id) {
       const path = id.split('?')[0]!;
-      const at = path.indexOf(SOURCES);
-      const file = at < 0 ? '' : path.slice(at + SOURCES.length);
+      const at = path.lastIndexOf(MODULES);
+      const file = at < 0 ? '' : path.slice(at + MODULES.length);
       if (!EDITS[file]) return null;
       edited.add(file);
       return { code: editSource(code, EDITS[file]), map: null };
