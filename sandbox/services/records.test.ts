@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import QRCode from 'qrcode';
 import { startSandbox, type Sandbox } from '../server.ts';
+import { qrPicture } from './records.ts';
 
 let sb: Sandbox;
 let auth: Record<string, string>;
@@ -42,8 +44,17 @@ describe('the sandbox record services', () => {
     expect(body.qrCodeData).toMatch(/^data:image\/png;base64,/);
     const again = (await (await get('/userwebapi/api/InsureeInfo/salary?byear=2019&eyear=2019')).json()) as {
       qrCode: string;
+      qrCodeData: string;
     };
     expect(again.qrCode).toBe(body.qrCode);
+    // The picture is drawn once for its address, and it is the address's own.
+    expect(again.qrCodeData).toBe(body.qrCodeData);
+    const address = `${sb.url}/checklav?code=${body.qrCode}`;
+    expect(body.qrCodeData).toBe(
+      await QRCode.toDataURL(address, { margin: 1, width: 200, errorCorrectionLevel: 'M' }),
+    );
+    expect(qrPicture(address)).toBe(qrPicture(address));
+    expect(await qrPicture(`${address}0`)).not.toBe(body.qrCodeData);
   });
 
   it.each([['?byear=2019'], ['?byear=20x9&eyear=2019'], ['?byear=2020&eyear=2019']])(

@@ -44,6 +44,22 @@ export function verificationCode(regID: string, byear: number, eyear: number): s
   return `${byear}${h.toString(36).toUpperCase().padStart(7, '0').slice(0, 7)}`;
 }
 
+/** QR pictures drawn so far, by the address they encode; drawing one costs more than the rest of the answer. */
+const qrPictures = new Map<string, Promise<string>>();
+const QR_KEPT = 1000;
+
+/** The statement's QR picture of `address`, as a PNG data address. */
+export function qrPicture(address: string): Promise<string> {
+  let picture = qrPictures.get(address);
+  if (!picture) {
+    if (qrPictures.size >= QR_KEPT) qrPictures.delete(qrPictures.keys().next().value!);
+    picture = QRCode.toDataURL(address, { margin: 1, width: 200, errorCorrectionLevel: 'M' });
+    qrPictures.set(address, picture);
+    picture.catch(() => qrPictures.delete(address));
+  }
+  return picture;
+}
+
 function year(v: string | null): number | null {
   if (v === null || !/^\d{4}$/.test(v)) return null;
   return Number(v);
@@ -95,11 +111,7 @@ export const recordsService: Service = {
         byear: b,
         eyear: e,
       });
-      const qrCodeData = await QRCode.toDataURL(checkAddress(ctx, qrCode), {
-        margin: 1,
-        width: 200,
-        errorCorrectionLevel: 'M',
-      });
+      const qrCodeData = await qrPicture(checkAddress(ctx, qrCode));
       sendJson(res, 200, { regID: who.regID, byear: b, eyear: e, qrCode, qrCodeData, salaries });
     }),
     own(api.emd, (_w, r) => r?.emd ?? []),
