@@ -34,15 +34,19 @@ type Make = ((content: unknown, font?: string) => Promise<Uint8Array>) & {
   /** The face the last document was set in, as the face reader gave it. */
   lastFace?: unknown;
 };
-let built = '';
+/** The engine as the workers take it, built once for the tests that need it. */
+let sources: ReturnType<typeof bundle> | undefined;
+const engineSources = () => (sources ??= bundle(join(root, 'src/platform/pdf/engine-core.ts'), 'sources'));
 let instances = 0;
+
+const TEXT = 'Нийгмийн даатгал 2019 ₮';
 
 /** A new instance of the built engine, with a TrueType face and a WOFF2 one in its files. */
 async function engineWithFaces(): Promise<Make> {
-  const url = `${pathToFileURL(built).href}?instance=${++instances}`;
+  const url = `${pathToFileURL((await engineSources()).file).href}?instance=${++instances}`;
   const { engine } = (await import(url)) as { engine: Engine };
   const ttf = readFileSync(require.resolve('pdfmake/build/fonts/Roboto/Roboto-Regular.ttf'));
-  const woff2 = await subsetFont(ttf, 'Нийгмийн даатгал 2019 ₮', { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(ttf, TEXT, { targetFormat: 'woff2' });
   engine.setUrlAccessPolicy(() => false);
   engine.localAccessPolicy = () => false; // no files of the disk
   engine.sharedVirtualfs.writeFileSync('/face.ttf', ttf);
@@ -84,7 +88,7 @@ describe("the PDF engine's build", () => {
   });
 
   it('leaves out what our documents never use; the engine makes a PDF in a TrueType face and refuses the rest by name', async () => {
-    const { file, modules } = await bundle(join(root, 'src/platform/pdf/engine-core.ts'), 'sources');
+    const { modules } = await engineSources();
     const has = (re: RegExp) => modules.some((id) => re.test(id));
     expect(has(/pdfmake\/src\/Printer\.js$/)).toBe(true);
     expect(has(/fontkit\/dist\/browser\/formats\/TTFFont\.js$/)).toBe(true);
@@ -92,9 +96,8 @@ describe("the PDF engine's build", () => {
     for (const re of [...packages.map((p) => new RegExp(`node_modules/${p}`)), /WOFF2?Font/, /IndicShaper/])
       expect(has(re), String(re)).toBe(false);
 
-    built = file;
     const make = await engineWithFaces();
-    const text = 'Нийгмийн даатгал 2019 ₮';
+    const text = TEXT;
     const pdf = Buffer.from(await make([{ text }, { table: { body: [['1', '2']] } }])).toString('latin1');
     expect(pdf.startsWith('%PDF-')).toBe(true);
     expect(pdf).toMatch(/\/FontFile2 \d+ 0 R/);
