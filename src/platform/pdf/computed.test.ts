@@ -36,12 +36,14 @@ describe('which cells a style sheet cannot tell apart', () => {
     const t = table(
       '<tbody><tr><td>a</td></tr><tr><td>b</td></tr><tr><td>c</td></tr>' +
         '<tr><td class="n">d</td></tr><tr class="total"><td>e</td></tr><tr><td>f</td></tr>' +
-        '<tr><td colspan="2">g</td></tr><tr><td>h</td></tr></tbody>',
+        '<tr><td colspan="2">g</td></tr><tr><td>h</td></tr><tr><td id="sum">i</td></tr><tr><td>j</td></tr></tbody>',
     );
     const cell = (r: number) => t.rows[r]!.cells[0] as HTMLTableCellElement;
     expect(cellKey(cell(1), 0)).toBe(cellKey(cell(5), 0));
     expect(cellKey(cell(3), 0)).not.toBe(cellKey(cell(1), 0));
     expect(cellKey(cell(4), 0)).not.toBe(cellKey(cell(2), 0));
     expect(cellKey(cell(6), 0)).not.toBe(cellKey(cell(2), 0));
+    // An id is the page's own handle, which no sheet of the copy sees (ids are dropped there).
+    expect(cellKey(cell(8), 0)).toBe(cellKey(cell(2), 0));
   });
 });

@@ -116,7 +116,8 @@ const FINGERPRINT = ['backgroundColor', 'color', 'fontSize', 'fontWeight', 'bord
 
 function attributes(el: Element): string {
   let s = '';
-  for (const a of el.attributes) if (a.name !== 'id') s += `${a.name}=${a.value};`;
+  // By name: walking `attributes` makes an attribute node of each, for every cell of a long table.
+  for (const name of el.getAttributeNames()) if (name !== 'id') s += `${name}=${el.getAttribute(name)};`;
   return s;
 }
 

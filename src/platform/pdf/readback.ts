@@ -521,7 +521,9 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
     // A cell of text alone is one paragraph: read without the flow's machinery.
     let items: PdfNode[];
     if (sl.cell.childElementCount === 0) {
-      const p = sl.cell.firstChild ? paragraph([...sl.cell.childNodes], sl.cell, ctx, box, box) : null;
+      const lone = sl.cell.firstChild;
+      const nodes = lone && lone === sl.cell.lastChild ? [lone] : [...sl.cell.childNodes];
+      const p = lone ? paragraph(nodes, sl.cell, ctx, box, box) : null;
       items = p ? [p.node] : [];
     } else items = await flow(sl.cell, box, ctx, false, box);
     const sides = cs.sides;
