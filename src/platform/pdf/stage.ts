@@ -28,6 +28,22 @@ function readInPlace(body: HTMLTableSectionElement, rows: HTMLTableRowElement[])
 }
 
 /**
+ * A deep copy of `node`, but for the bodies in `cut`, of which only the first rows are copied:
+ * a long statement's rows past them are never copied only to be taken out again.
+ */
+function copyOf(node: Node, cut: Map<Node, number>, holders: Set<Node>): Node {
+  if (!holders.has(node)) return node.cloneNode(true);
+  const copy = node.cloneNode(false);
+  const rows = cut.get(node);
+  let row = 0;
+  for (const c of node.childNodes) {
+    if (rows !== undefined && c instanceof HTMLTableRowElement && row++ >= rows) continue;
+    copy.appendChild(copyOf(c, cut, holders));
+  }
+  return copy;
+}
+
+/**
  * Copies the content of `source` into a hidden box `width` pixels wide at the end of the page. The
  * content is the page's own, already on screen (server markup went through the sanitizer when it
  * was shown), so a deep copy needs no second pass. Ids are dropped, so that the page keeps one
@@ -43,8 +59,21 @@ export function stage(source: Element, width: number): Staged {
   host.style.cssText =
     `position:absolute;left:-100000px;top:0;width:${Math.max(1, width)}px;zoom:1;` +
     'pointer-events:none;contain:layout style;';
+  // The long bodies whose later rows are read where the page shows them: only their first rows
+  // are copied.
+  const cut = new Map<Node, number>();
+  const holders = new Set<Node>();
+  const ownTails = new Map<HTMLTableSectionElement, HTMLTableRowElement[]>();
+  for (const own of source.querySelectorAll('tbody')) {
+    if (own.rows.length <= ROWS_AT_ONCE) continue;
+    const tail = [...own.rows].slice(ROWS_COPIED);
+    if (!readInPlace(own, tail)) continue;
+    cut.set(own, ROWS_COPIED);
+    ownTails.set(own, tail);
+    for (let n: Node | null = own; n && n !== source && !holders.has(n); n = n.parentNode) holders.add(n);
+  }
   const copy = document.createDocumentFragment();
-  for (const c of source.childNodes) copy.append(c.cloneNode(true));
+  for (const c of source.childNodes) copy.append(copyOf(c, cut, holders));
   for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
   // A copied picture waits for nothing: it is drawn from the one on screen.
   for (const img of copy.querySelectorAll('img')) img.loading = 'eager';
@@ -52,14 +81,12 @@ export function stage(source: Element, width: number): Staged {
   const tails = new Map<HTMLTableSectionElement, HTMLTableRowElement[]>();
   const shown = [...source.querySelectorAll('tbody')];
   for (const [i, body] of [...copy.querySelectorAll('tbody')].entries()) {
-    if (body.rows.length <= ROWS_AT_ONCE) continue;
-    const own = shown[i];
-    const tail = own ? [...own.rows].slice(ROWS_COPIED) : [];
-    if (own && own.rows.length === body.rows.length && readInPlace(own, tail)) {
-      for (const r of [...body.rows].slice(ROWS_COPIED)) r.remove();
+    const tail = ownTails.get(shown[i]!);
+    if (tail) {
       tails.set(body, tail);
       continue;
     }
+    if (body.rows.length <= ROWS_AT_ONCE) continue;
     const rest = [...body.rows].slice(ROWS_AT_ONCE);
     for (const r of rest) r.remove();
     later.push([body, rest]);

@@ -27,15 +27,19 @@ const PAGE_SLACK = 16;
 /** A source with this many table rows is likely to be made in parts. */
 const MANY_ROWS = 150;
 
-/** Marks the time a step took in the page's performance timeline, where tools read it. */
-function timed<T>(step: string, p: Promise<T>): Promise<T> {
+/**
+ * Marks the time a step took in the page's performance timeline, where tools read it; the step is
+ * started here, so that what it does before its first wait counts too.
+ */
+function timed<T>(step: string, run: () => Promise<T>): Promise<T> {
   const start = performance.now();
-  return p.finally(() => performance.measure(`pdf ${step}`, { start }));
+  return run().finally(() => performance.measure(`pdf ${step}`, { start }));
 }
 
 export class WebPdf implements PdfPlugin {
   async generate(o: PdfOptions): Promise<PdfResult> {
-    let host: Staged | null = null;
+    // The copy on the page, to be taken out again whatever happens.
+    let host = null as Staged | null;
     const start = performance.now();
     try {
       const families = familiesOf(o.source);
@@ -49,18 +53,24 @@ export class WebPdf implements PdfPlugin {
       const long = o.source.querySelectorAll('tr').length >= MANY_ROWS;
       warm(fontTable(likely, faces, document.baseURI), long ? poolSize() : 1);
       // The faces the copy is measured in, loaded while the engine starts.
-      const measure = await timed('fonts', measurer(families, MEASURE_FACES));
+      const measure = await timed('fonts', () => measurer(families, MEASURE_FACES));
       const breathe = breather();
-      host = stage(o.source, o.layoutWidth);
-      await timed('layout', host.laidOut(breathe));
-      let read = await timed('read', readBack(host, o.source, o, measure, faces.fallbackChars, breathe));
+      // Copied and laid out, the copy's rows of a long table a slice at a time.
+      const staged = await timed('layout', async () => {
+        const copy = (host = stage(o.source, o.layoutWidth));
+        await copy.laidOut(breathe);
+        return copy;
+      });
+      let read = await timed('read', () =>
+        readBack(staged, o.source, o, measure, faces.fallbackChars, breathe),
+      );
       const missed = read.families.filter((f) => !families.includes(f));
       if (missed.length) {
         // A family the first look missed: read again, with its face measured too.
         const all = await measurer([...families, ...missed], MEASURE_FACES);
-        read = await timed('read', readBack(host, o.source, o, all, faces.fallbackChars, breathe));
+        read = await timed('read', () => readBack(staged, o.source, o, all, faces.fallbackChars, breathe));
       }
-      host.element.remove();
+      staged.element.remove();
       host = null;
       const fonts = fontTable(read.faces, faces, document.baseURI);
       const parts =
@@ -68,12 +78,12 @@ export class WebPdf implements PdfPlugin {
           ? split(read.doc.content, read.long[0]!, { height: read.pageHeight, slack: PAGE_SLACK }, poolSize())
           : null;
       const docs = parts ? parts.map((content) => ({ ...read.doc, content })) : [read.doc];
-      const files = await timed('engine', make(docs, fonts, breathe));
+      const files = await timed('engine', () => make(docs, fonts, breathe));
       const joined = performance.now();
       const { data, pages } = assemble(files);
       performance.measure('pdf join', { start: joined });
       const blob = new Blob([data as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-      const delivery = await timed('delivery', deliver(blob, o));
+      const delivery = await timed('delivery', () => deliver(blob, o));
       performance.measure('pdf document', { start });
       return { value: o.fileName, delivery, pages, bytes: blob.size };
     } catch (e) {
