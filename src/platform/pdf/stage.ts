@@ -27,18 +27,24 @@ function readInPlace(body: HTMLTableSectionElement, rows: HTMLTableRowElement[])
   return rows.every((r) => [...r.cells].every((c) => c.childElementCount === 0));
 }
 
+/** The page's long bodies whose later rows are read where the page shows them, with those rows. */
+type Cut = Map<Node, HTMLTableRowElement[]>;
+
 /**
- * A deep copy of `node`, but for the bodies in `cut`, of which only the first rows are copied:
- * a long statement's rows past them are never copied only to be taken out again.
+ * A deep copy of `node`, but for the bodies in `cut`, of which only the first rows are copied (a
+ * long statement's later rows are never copied only to be taken out again); each such body's copy
+ * goes into `tails` with the page's rows it stands for. `holders` are the cut bodies and what
+ * holds them.
  */
-function copyOf(node: Node, cut: Map<Node, number>, holders: Set<Node>): Node {
+function copyOf(node: Node, cut: Cut, holders: Set<Node>, tails: Staged['tails']): Node {
   if (!holders.has(node)) return node.cloneNode(true);
   const copy = node.cloneNode(false);
-  const rows = cut.get(node);
+  const tail = cut.get(node);
+  if (tail) tails.set(copy as HTMLTableSectionElement, tail);
   let row = 0;
   for (const c of node.childNodes) {
-    if (rows !== undefined && c instanceof HTMLTableRowElement && row++ >= rows) continue;
-    copy.appendChild(copyOf(c, cut, holders));
+    if (tail && c instanceof HTMLTableRowElement && row++ >= ROWS_COPIED) continue;
+    copy.appendChild(copyOf(c, cut, holders, tails));
   }
   return copy;
 }
@@ -61,32 +67,24 @@ export function stage(source: Element, width: number): Staged {
     'pointer-events:none;contain:layout style;';
   // The long bodies whose later rows are read where the page shows them: only their first rows
   // are copied.
-  const cut = new Map<Node, number>();
+  const cut: Cut = new Map();
   const holders = new Set<Node>();
-  const ownTails = new Map<HTMLTableSectionElement, HTMLTableRowElement[]>();
   for (const own of source.querySelectorAll('tbody')) {
     if (own.rows.length <= ROWS_AT_ONCE) continue;
     const tail = [...own.rows].slice(ROWS_COPIED);
     if (!readInPlace(own, tail)) continue;
-    cut.set(own, ROWS_COPIED);
-    ownTails.set(own, tail);
+    cut.set(own, tail);
     for (let n: Node | null = own; n && n !== source && !holders.has(n); n = n.parentNode) holders.add(n);
   }
+  const tails: Staged['tails'] = new Map();
   const copy = document.createDocumentFragment();
-  for (const c of source.childNodes) copy.append(copyOf(c, cut, holders));
+  for (const c of source.childNodes) copy.append(copyOf(c, cut, holders, tails));
   for (const el of copy.querySelectorAll('[id]')) el.removeAttribute('id');
   // A copied picture waits for nothing: it is drawn from the one on screen.
   for (const img of copy.querySelectorAll('img')) img.loading = 'eager';
   const later: Array<[HTMLTableSectionElement, HTMLTableRowElement[]]> = [];
-  const tails = new Map<HTMLTableSectionElement, HTMLTableRowElement[]>();
-  const shown = [...source.querySelectorAll('tbody')];
-  for (const [i, body] of [...copy.querySelectorAll('tbody')].entries()) {
-    const tail = ownTails.get(shown[i]!);
-    if (tail) {
-      tails.set(body, tail);
-      continue;
-    }
-    if (body.rows.length <= ROWS_AT_ONCE) continue;
+  for (const body of copy.querySelectorAll('tbody')) {
+    if (tails.has(body) || body.rows.length <= ROWS_AT_ONCE) continue;
     const rest = [...body.rows].slice(ROWS_AT_ONCE);
     for (const r of rest) r.remove();
     later.push([body, rest]);
