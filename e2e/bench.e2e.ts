@@ -19,10 +19,17 @@ function bench(args: string[]): Promise<{ code: number | null; out: string; err:
   });
 }
 
-/** The table's body rows, cells trimmed. */
-function rows(out: string): string[][] {
-  return out
-    .split('\n')
+const PHASES = 'Where the time goes';
+
+/** The body rows of the first table after `from` (the main table by default), cells trimmed. */
+function rows(out: string, from?: string): string[][] {
+  const start = from === undefined ? 0 : out.indexOf(from);
+  if (start < 0) throw new Error(`no "${from}" in the output`);
+  const lines = out.slice(start).split('\n');
+  const first = lines.findIndex((l) => l.startsWith('| '));
+  const end = lines.findIndex((l, i) => i > first && !l.startsWith('|'));
+  return lines
+    .slice(first, end < 0 ? undefined : end)
     .filter((l) => l.startsWith('| ') && !l.startsWith('| screen '))
     .map((l) =>
       l
@@ -38,6 +45,7 @@ test.describe('the bench', () => {
   test('quick mode measures two screens against their bare pages and exits 0 within loose budgets', async () => {
     const r = await bench([
       '--quick',
+      '--phases',
       '--screens',
       'index,main',
       '--budget',
@@ -56,6 +64,26 @@ test.describe('the bench', () => {
       expect(Number(ratio)).toBeCloseTo(Number(content) / Number(bare), 0);
       expect(Number(cls), `${name} CLS`).toBeGreaterThanOrEqual(0);
       expect(verdict).toBe('ok');
+    }
+    // Each screen's steps, the app above its bare page; only what ended before the content counts.
+    expect(r.out).toMatch(
+      /^\| screen +\| HTML in \| files in \| answers in \| DOMContentLoaded \| content \| page \|$/m,
+    );
+    const steps = rows(r.out, PHASES);
+    expect(steps.map((row) => `${row[0]} ${row[6]}`)).toEqual([
+      'index app',
+      'index bare',
+      'main app',
+      'main bare',
+    ]);
+    for (const [name, html, files, answers, parsed, content, side] of steps) {
+      const at = `${name} ${side}`;
+      for (const [what, value] of Object.entries({ html, files, parsed, content }))
+        expect(Number(value), `${at} ${what}`).toBeGreaterThan(0);
+      expect(Number(files), at).toBeLessThanOrEqual(Number(content));
+      // A bare page asks for no data; a screen's answers, where it has any, came before its content.
+      if (side === 'bare') expect(answers, at).toBe('—');
+      else if (answers !== '—') expect(Number(answers), at).toBeLessThanOrEqual(Number(content));
     }
     // Quick mode leaves out Lighthouse and the PDF.
     expect(r.out).not.toMatch(/Lighthouse|PDF/);

@@ -42,6 +42,10 @@ const PERSON_BY_SUBSYSTEM: Record<string, string> = { pension: 'ДА52031408', v
 const BIG_YEAR_CLOCK = '2019-12-20T12:00:00+08:00';
 const BIG_ROWS = { first: '#salaryBody > tr', last: '#salaryBody > tr:nth-child(500)' };
 const SETTLE_MS = 300;
+const PHASES_HEADING =
+  'Where the time goes, medians of the unthrottled loads in ms from navigation start, up to the first mark: ' +
+  "the page's HTML in, its last script or style sheet in, its last request for data answered, " +
+  'DOMContentLoaded (the parser done, with the scripts it waits for), the content on screen.';
 const TIMEOUT_MS = 20_000;
 
 interface ScreenEntry {
@@ -68,11 +72,28 @@ interface Probe {
   clock?: string;
 }
 
+/** A load's steps up to its first mark, in ms from navigation start (null: none in this load). */
+interface Phases {
+  html: number | null;
+  files: number | null;
+  answers: number | null;
+  parsed: number | null;
+  content: number | null;
+}
+const PHASES: Array<[keyof Phases, string]> = [
+  ['html', 'HTML in'],
+  ['files', 'files in'],
+  ['answers', 'answers in'],
+  ['parsed', 'DOMContentLoaded'],
+  ['content', 'content'],
+];
+
 interface Bench {
   marks: Record<string, number>;
   text: Array<[number, number]>;
   shifts: number;
   longTasks: Array<[number, number]>;
+  phases: Phases;
 }
 
 interface Tab {
@@ -90,6 +111,8 @@ interface Row {
   kb: number;
   cls: number;
   misses: string[];
+  /** The case's medians by step, on its first row. */
+  phases?: { app: Phases; bare: Phases };
 }
 
 const median = (xs: number[]): number => {
@@ -268,7 +291,7 @@ class Runner {
 
   read(page: Page): Promise<Bench> {
     return page.evaluate(
-      '({ marks: __bench.marks, text: __bench.text, shifts: __bench.shifts, longTasks: __bench.longTasks })',
+      '({ marks: __bench.marks, text: __bench.text, shifts: __bench.shifts, longTasks: __bench.longTasks, phases: __bench.phases() })',
     ) as Promise<Bench>;
   }
 
@@ -394,6 +417,7 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
   const cpu: Record<string, number[]> = Object.fromEntries(marks.map((m) => [m, []]));
   const bare: number[] = [];
   const shifts: number[] = [];
+  const steps: { app: Phases[]; bare: Phases[] } = { app: [], bare: [] };
   const failed = (e: unknown) => {
     log(`  ${c.id}: ${String(e).split('\n')[0]}`);
     return null;
@@ -416,6 +440,8 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
       const bt = b?.marks.content ?? Number.NaN;
       bare.push(bt);
       if (a) shifts.push(a.shifts);
+      if (a) steps.app.push(a.phases);
+      if (b) steps.bare.push(b.phases);
       for (const m of marks) {
         const at = a?.marks[m] ?? Number.NaN;
         app[m]!.push(at);
@@ -433,7 +459,12 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
   }
   const kbBudget = c.screen.serverMarkup ? o.budgets.kbMarkup : o.budgets.kb;
   const cls = shifts.length === o.runs ? Math.max(...shifts) : Number.NaN;
-  return c.rows.map((row) => {
+  const medians = (loads: Phases[]): Phases => {
+    const m = (k: keyof Phases) => median(loads.map((p) => p[k] ?? Number.NaN));
+    return Object.fromEntries(PHASES.map(([k]) => [k, m(k)])) as unknown as Phases;
+  };
+  const phases = { app: medians(steps.app), bare: medians(steps.bare) };
+  return c.rows.map((row, i) => {
     const ratio = ratios[row.mark]!.some((x) => !Number.isFinite(x)) ? Number.NaN : median(ratios[row.mark]!);
     const misses: string[] = [];
     const limit = o.budgets[row.budget];
@@ -449,6 +480,7 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
       kb,
       cls,
       misses,
+      ...(i === 0 ? { phases } : {}),
     };
   });
 }
@@ -606,6 +638,19 @@ async function lighthouseScores(r: Runner, cases: Case[]): Promise<LighthouseLin
   return out;
 }
 
+/** A Markdown table; the first and last columns are text, the others numbers. */
+function grid(head: string[], body: string[][]): string {
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const text = (i: number) => i === 0 || i === widths.length - 1;
+  const line = (cells: string[]) =>
+    `| ${cells.map((c, i) => (text(i) ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
+  return [
+    line(head),
+    `|${widths.map((w, i) => (text(i) ? ':' : '-') + '-'.repeat(w) + (text(i) ? '-' : ':')).join('|')}|`,
+    ...body.map(line),
+  ].join('\n');
+}
+
 function table(rows: Row[], o: Options): string {
   const head = [
     'screen',
@@ -617,24 +662,30 @@ function table(rows: Row[], o: Options): string {
     'CLS',
     'budget',
   ];
-  const body = rows.map((r) => [
-    r.label,
-    fixed(r.content, 0),
-    fixed(r.bare, 0),
-    fixed(r.ratio, 2),
-    fixed(r.cpu, 0),
-    fixed(r.kb, 1),
-    fixed(r.cls, 3),
-    r.misses.length ? `MISSED ${r.misses.join(' ')}` : 'ok',
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
-  const line = (cells: string[]) =>
-    `| ${cells.map((c, i) => (i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  return [
-    line(head),
-    `|${widths.map((w, i) => (i === 0 || i === widths.length - 1 ? ':' : '-') + '-'.repeat(w) + (i === 0 || i === widths.length - 1 ? '-' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
+  return grid(
+    head,
+    rows.map((r) => [
+      r.label,
+      fixed(r.content, 0),
+      fixed(r.bare, 0),
+      fixed(r.ratio, 2),
+      fixed(r.cpu, 0),
+      fixed(r.kb, 1),
+      fixed(r.cls, 3),
+      r.misses.length ? `MISSED ${r.misses.join(' ')}` : 'ok',
+    ]),
+  );
+}
+
+/** Each measured screen's steps, the app's load above its bare page's. */
+function phaseTable(rows: Row[]): string {
+  const body: string[][] = [];
+  for (const r of rows) {
+    if (!r.phases) continue;
+    for (const side of ['app', 'bare'] as const)
+      body.push([r.label, ...PHASES.map(([k]) => fixed(r.phases![side][k] ?? Number.NaN, 1)), side]);
+  }
+  return grid(['screen', ...PHASES.map(([, label]) => label), 'page'], body);
 }
 
 function personFor(def: ScreenEntry): string | null {
@@ -767,6 +818,11 @@ async function main(): Promise<number> {
         'CLS: the largest of the unthrottled runs, until the content is complete, the page loaded, and 300 ms after. ' +
         'Each screen and its bare page load in one tab with the HTTP cache off, each load from a page of the same site.',
     );
+    if (o.phases) {
+      console.log('');
+      console.log(PHASES_HEADING);
+      console.log(phaseTable(rows));
+    }
 
     if (o.pdf && big) {
       log('measuring the PDF …');

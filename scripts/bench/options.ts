@@ -37,6 +37,8 @@ export interface Options {
   screens: string[] | null;
   lighthouse: boolean;
   pdf: boolean;
+  /** Also print where each screen's time goes. */
+  phases: boolean;
   budgets: Budgets;
   help: boolean;
 }
@@ -51,6 +53,7 @@ export const USAGE = `npm run bench -- [options]   measures the build in dist/ (
   --screens a,b     only these screens of the registry
   --no-lighthouse   skip the Lighthouse scores
   --no-pdf          skip the PDF timing
+  --phases          also print where each screen's time goes (HTML, files, answers, scripts)
   --quick           one run, one throttled load, no Lighthouse, no PDF
   --budget k=v,...  replace budgets (${Object.keys(BUDGETS).join(', ')})`;
 
@@ -72,6 +75,7 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
     screens: null,
     lighthouse: true,
     pdf: true,
+    phases: false,
     budgets: { ...BUDGETS },
     help: false,
   };
@@ -116,6 +120,9 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
         break;
       case '--no-pdf':
         o.pdf = false;
+        break;
+      case '--phases':
+        o.phases = true;
         break;
       case '--budget':
         for (const pair of value().split(',')) {

@@ -31,6 +31,25 @@
   bench.resources = () =>
     performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime }));
 
+  /**
+   * Where a load's time went up to its first mark, in ms from navigation start: the page's HTML in,
+   * the last script or style sheet in, the last request for data answered, and the parser done
+   * with the scripts it waits for (DOMContentLoaded). Only what ended before the mark counts.
+   */
+  bench.phases = () => {
+    const until = Math.min(...Object.values(bench.marks));
+    const nav = performance.getEntriesByType('navigation')[0];
+    const ended = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= until);
+    const last = (entries) => (entries.length ? Math.max(...entries.map((e) => e.responseEnd)) : null);
+    return {
+      html: nav ? nav.responseEnd : null,
+      files: last(ended.filter((e) => /\.(m?js|css)$/.test(new URL(e.name).pathname))),
+      answers: last(ended.filter((e) => e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest')),
+      parsed: nav && nav.domContentLoadedEventStart > 0 ? nav.domContentLoadedEventStart : null,
+      content: Number.isFinite(until) ? until : null,
+    };
+  };
+
   /** Presses the button whose text is `label`; the time of the press. */
   bench.tap = (label) => {
     const button = Array.from(document.querySelectorAll('button')).find(
