@@ -73,13 +73,7 @@ interface Probe {
 }
 
 /** A load's steps up to its first mark, in ms from navigation start (null: none in this load). */
-interface Phases {
-  html: number | null;
-  files: number | null;
-  answers: number | null;
-  parsed: number | null;
-  content: number | null;
-}
+type Phases = Record<'html' | 'files' | 'answers' | 'parsed' | 'content', number | null>;
 const PHASES: Array<[keyof Phases, string]> = [
   ['html', 'HTML in'],
   ['files', 'files in'],
@@ -461,7 +455,7 @@ async function measure(r: Runner, c: Case, o: Options): Promise<Row[]> {
   const cls = shifts.length === o.runs ? Math.max(...shifts) : Number.NaN;
   const medians = (loads: Phases[]): Phases => {
     const m = (k: keyof Phases) => median(loads.map((p) => p[k] ?? Number.NaN));
-    return Object.fromEntries(PHASES.map(([k]) => [k, m(k)])) as unknown as Phases;
+    return Object.fromEntries(PHASES.map(([k]) => [k, m(k)])) as Phases;
   };
   const phases = { app: medians(steps.app), bare: medians(steps.bare) };
   return c.rows.map((row, i) => {
