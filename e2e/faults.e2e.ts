@@ -163,6 +163,16 @@ async function runCell(app: App, row: Row, fault: FaultName, quiet: () => Promis
   }
   await quiet();
 
+  // A tap may be slow to send its request (the sign-in reads the credential store first), later
+  // than the quiet spell that ends the wait above: the request is waited for in its own right.
+  await expect.soft
+    .poll(
+      async () => ('network' in how ? reached() : (await app.requests(row.path)).filter(sameRequest).length),
+      `${label}: the request was made`,
+    )
+    .toBeGreaterThan('network' in how ? 0 : askedBefore);
+  await quiet();
+
   const want = row.outcome(fault);
   const ends = want.ends ?? row.screen;
   await expect.soft(page, `${label}: the screen it ends on`).toHaveURL(new RegExp(`/${ends}\\.html$`));
@@ -170,14 +180,6 @@ async function runCell(app: App, row: Row, fault: FaultName, quiet: () => Promis
     await expect.soft(page.locator('#menu #home a')).toHaveCount(1);
     await quiet();
   }
-  if ('network' in how) expect.soft(reached(), `${label}: the request was made`).toBeGreaterThan(0);
-  else
-    await expect.soft
-      .poll(
-        async () => (await app.requests(row.path)).filter(sameRequest).length,
-        `${label}: the request was made`,
-      )
-      .toBeGreaterThan(askedBefore);
 
   if (want.dialogs.length > 0)
     await expect.soft

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startSandbox, type LoggedRequest, type Sandbox } from '../sandbox/server.ts';
 import type { Fault } from '../sandbox/faults.ts';
+import { shiftClock, suiteNow } from './clock.ts';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -152,7 +153,8 @@ function exactText(text: string): RegExp {
   return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
 }
 
-export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
+export const test = base.extend<{ app: App; now: string }, { sandbox: Sandbox }>({
+  now: [suiteNow(), { option: true }],
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -165,8 +167,10 @@ export const test = base.extend<{ app: App }, { sandbox: Sandbox }>({
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, sandbox }, use) => {
-    sandbox.reset();
+  app: async ({ page, sandbox, now }, use) => {
+    // The agency and the pages read one clock: the sandbox starts afresh from it.
+    sandbox.setClock(now);
+    await page.context().addInitScript(shiftClock, Date.parse(now));
     const app = new App(page, sandbox);
     await use(app);
     expect(app.errors, 'uncaught errors on the page').toEqual([]);

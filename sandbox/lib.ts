@@ -33,6 +33,17 @@ export interface Context {
   /** Per-service state, reset with the sandbox. */
   state: Record<string, unknown>;
   dataDir: string;
+  /** The agency's clock: the real one, or the one a test set, which then runs on from there. */
+  now(): Date;
+}
+
+/** A clock that reads `start` now and runs on in real time; the real clock without one. */
+export function clockFrom(start?: Date | string | number): () => Date {
+  if (start === undefined) return () => new Date();
+  const at = new Date(start).getTime();
+  if (Number.isNaN(at)) throw new Error(`not a time: ${String(start)}`);
+  const offset = at - Date.now();
+  return () => new Date(Date.now() + offset);
 }
 
 /** Tokens kept at most; the oldest go first, as if they had expired. */

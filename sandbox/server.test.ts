@@ -95,6 +95,7 @@ describe('the test controls', () => {
     ['GET', '/__sandbox/requests', undefined],
     ['POST', '/__sandbox/token', { regID: 'УБ85061512' }],
     ['POST', '/__sandbox/reset', undefined],
+    ['POST', '/__sandbox/clock', {}],
   ];
   const ALWAYS = ['/__sandbox/notify', '/__sandbox/push', '/__sandbox/answers', '/__sandbox/feedback'];
 
@@ -116,6 +117,24 @@ describe('the test controls', () => {
     expect(JSON.parse(pushed.body)).toMatchObject({ ids: expect.any(Number) });
     for (const path of ['/__sandbox/', '/__sandbox/x', '/__sandbox/__proto__', '/__sandbox/constructor'])
       expect((await raw(path, {}, plain.port)).status, path).toBe(404);
+  });
+
+  it("sets the agency's clock, which runs on from there and lays the demo data around it", async () => {
+    const months = async () => {
+      const token = JSON.parse((await json('POST', '/__sandbox/token', { regID: 'ДА52031408' })).body).token;
+      const r = await raw('/userwebapi/api/InsureeInfo/pention/olgolt', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const list = JSON.parse(r.body) as Array<{ year: number; month: number }>;
+      return [list[0], list.at(-1)].map((m) => `${m!.year}-${m!.month}`);
+    };
+    const set = await json('POST', '/__sandbox/clock', { now: '2031-06-15T12:00:00+08:00' });
+    expect(Date.parse(JSON.parse(set.body).now) - Date.parse('2031-06-15T12:00:00+08:00')).toBeLessThan(1000);
+    // The twelve months before June 2031.
+    expect(await months()).toEqual(['2030-6', '2031-5']);
+    expect((await json('POST', '/__sandbox/clock', { now: 'tomorrow' })).status).toBe(400);
+    expect((await json('POST', '/__sandbox/clock', {})).status).toBe(200);
+    expect(Math.abs(sb.ctx.now().getTime() - Date.now())).toBeLessThan(1000);
   });
 
   it.each([

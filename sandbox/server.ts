@@ -11,6 +11,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { PAGE_HEADERS, UNKNOWN_PAGE } from '../build/server-files.ts';
 import { Faults, type Fault } from './faults.ts';
 import {
+  clockFrom,
   readJson,
   sendJson,
   sendText,
@@ -43,6 +44,8 @@ export interface SandboxOptions {
   control?: boolean;
   /** How long a bearer token is valid, in seconds; the sign-in answers it as `expiresIn`. */
   tokenLifetimeSec?: number;
+  /** The agency's time now, which then runs on; the machine's clock when absent. */
+  clock?: Date | string | number;
 }
 
 /** The largest request body taken; a larger one is answered 413 and not kept. */
@@ -61,6 +64,8 @@ export interface Sandbox {
   /** What the log holds in place of a password or token with this value. */
   redacted(secret: string): string;
   reset(): void;
+  /** Sets the agency's clock (absent: the machine's) and starts afresh from it, as `reset` does. */
+  setClock(start?: Date | string | number): void;
   close(): Promise<void>;
 }
 
@@ -331,6 +336,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     tokens: new Tokens(opts.tokenLifetimeSec),
     state: {},
     dataDir,
+    now: clockFrom(opts.clock),
   };
 
   const reset = () => {
@@ -387,6 +393,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           return;
         }
         sendJson(res, 200, { token: ctx.tokens.issue(who.regID), expiresIn: ctx.tokens.lifetimeSec });
+      },
+    ],
+    [
+      'POST clock',
+      (req, res) => {
+        // {"now": time} sets the clock and starts afresh from it; {} goes back to the machine's.
+        const body = readJson(req) as { now?: unknown } | undefined;
+        const now = body && typeof body === 'object' ? body.now : undefined;
+        try {
+          if (now !== undefined && typeof now !== 'string' && typeof now !== 'number')
+            throw new Error('now is a time');
+          ctx.now = clockFrom(now);
+          reset();
+          sendJson(res, 200, { now: ctx.now().toISOString() });
+        } catch (e) {
+          sendJson(res, 400, { error: String(e) });
+        }
       },
     ],
     [
@@ -505,6 +528,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     log: log.entries,
     redacted: (secret) => log.redacted(secret),
     reset,
+    setClock: (start) => {
+      ctx.now = clockFrom(start);
+      reset();
+    },
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

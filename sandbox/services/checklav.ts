@@ -38,7 +38,7 @@ export function checkAddress(ctx: Context, code: string): string {
 }
 
 /** Remembers a statement as issued now; the same code issued again counts from the later issue. */
-export function noteIssued(ctx: Context, s: Omit<Issued, 'at'>, at = Date.now()): void {
+export function noteIssued(ctx: Context, s: Omit<Issued, 'at'>, at = ctx.now().getTime()): void {
   issued(ctx).set(s.code, { ...s, at });
 }
 
@@ -65,7 +65,7 @@ export type Verdict =
   | { kind: 'valid' | 'expired'; code: string; statement: Issued; until: number };
 
 /** What the page answers for `code` at `now`. */
-export function verdict(ctx: Context, code: string | null, now = Date.now()): Verdict {
+export function verdict(ctx: Context, code: string | null, now = ctx.now().getTime()): Verdict {
   const c = (code ?? '').trim().toUpperCase();
   if (c === '') return { kind: 'none' };
   if (!CODE.test(c)) return { kind: 'malformed', code: c };

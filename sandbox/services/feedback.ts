@@ -54,7 +54,7 @@ export const feedbackService: Service = {
         phone: f.get('phone'),
         email: f.get('email'),
         comment: f.get('comment'),
-        at: new Date().toISOString(),
+        at: ctx.now().toISOString(),
       };
       const list = received(ctx);
       list.push(entry);

@@ -54,12 +54,12 @@ function payments(data: PensionData, now: Date): unknown[] {
 }
 
 /** A list read of the signed-in person; someone without a pension has no records. */
-function list(pick: (d: PensionData) => unknown[]): Handler {
+function list(pick: (d: PensionData, ctx: Context) => unknown[]): Handler {
   return (req, res, ctx) => {
     const who = requireInsuree(req, res, ctx);
     if (!who) return;
     const data = state(ctx).byRegister[who.regID];
-    sendJson(res, 200, data ? pick(data) : []);
+    sendJson(res, 200, data ? pick(data, ctx) : []);
   };
 }
 
@@ -84,7 +84,7 @@ export const pensionApi: Service = {
     ),
     route(
       api.pensionOlgolt,
-      list((d) => payments(d, new Date())),
+      list((d, ctx) => payments(d, ctx.now())),
     ),
     route(
       api.pensionHistory,

@@ -102,7 +102,7 @@ function allNotifications(ctx: Context): StoredNotification[] {
 }
 
 /** Local date and time without an offset, as the agency's service writes `ognoo`. */
-function localNow(d = new Date()): string {
+function localNow(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
@@ -118,7 +118,7 @@ export function addNotification(
   const item: StoredNotification = {
     ids,
     txt: fields.txt,
-    ognoo: localNow(),
+    ognoo: localNow(ctx.now()),
     valyn: 0,
     ConfirmTitle: fields.ConfirmTitle ?? null,
     ConfirmURL: fields.ConfirmURL ?? null,
@@ -142,7 +142,7 @@ function recordAnswer(req: SandboxRequest, res: ServerResponse, ctx: Context): v
     return;
   }
   const answers = notifState(ctx).answers;
-  answers.push({ path: req.url.pathname, id: body.id, confirm: body.confirm, at: new Date().toISOString() });
+  answers.push({ path: req.url.pathname, id: body.id, confirm: body.confirm, at: ctx.now().toISOString() });
   if (answers.length > ANSWERS_MAX) answers.splice(0, answers.length - ANSWERS_MAX);
   sendJson(res, 200, { success: true });
 }

@@ -223,7 +223,7 @@ function seed(data: VoluntaryData, now: Date): Pick<VoluntaryState, 'contracts' 
 }
 
 /** Fresh state from the data files, with the demo contract's months laid around `now`. */
-export function initialState(ctx: Context, now = new Date()): VoluntaryState {
+export function initialState(ctx: Context, now = ctx.now()): VoluntaryState {
   const data = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary.json'), 'utf8')) as VoluntaryData;
   const refs = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary-references.json'), 'utf8')) as References;
   return { data, refs, ...seed(data, now), invoices: [], nextId: data.firstNewId, sendly: [] };
@@ -377,7 +377,12 @@ function deepLinks(state: VoluntaryState, qr: string): Array<{ name: string; lin
 }
 
 /** Reads an invoice body; gives the invoice made, or the text of the 400 answer. */
-export function makeInvoice(state: VoluntaryState, who: Insuree, body: unknown): Invoice | string {
+export function makeInvoice(
+  state: VoluntaryState,
+  who: Insuree,
+  body: unknown,
+  now = new Date(),
+): Invoice | string {
   if (!body || typeof body !== 'object') return 'Нэхэмжлэлийн мэдээлэл буруу байна.';
   const b = body as Record<string, unknown>;
   const c = state.contracts[who.regID];
@@ -390,7 +395,7 @@ export function makeInvoice(state: VoluntaryState, who: Insuree, body: unknown):
     return 'Банкны код буруу байна.';
   if (!isText(b.BenID) || !isText(b.CountryId) || !Number.isInteger(b.Class))
     return 'Нэхэмжлэлийн мэдээлэл буруу байна.';
-  const year = new Date().getFullYear();
+  const year = now.getFullYear();
   const invoice: Invoice = {
     invoiceNumber: year * 1_000_000 + state.invoices.length + 1,
     qr: randomBytes(16).toString('hex'),
@@ -465,14 +470,20 @@ export function printMarkup(state: VoluntaryState, who: Insuree, c: Contract): s
 
 // --- routes --------------------------------------------------------------------------------------
 
-type RouteHandler = (req: SandboxRequest, res: ServerResponse, state: VoluntaryState, who: Insuree) => void;
+type RouteHandler = (
+  req: SandboxRequest,
+  res: ServerResponse,
+  state: VoluntaryState,
+  who: Insuree,
+  ctx: Context,
+) => void;
 
 /** A route of the signed-in insuree: every one checks the bearer token first. */
 const own = (ep: Endpoint<never, unknown>, handler: RouteHandler): Service['routes'][number] =>
   route(ep, (req, res, ctx) => {
     const who = requireInsuree(req, res, ctx);
     if (!who) return;
-    handler(req, res, volState(ctx), who);
+    handler(req, res, volState(ctx), who, ctx);
   });
 
 export const voluntaryApi: Service = {
@@ -515,12 +526,12 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, min);
     }),
-    own(contractSave, (req, res, s, who) => {
+    own(contractSave, (req, res, s, who, ctx) => {
       if (s.contracts[who.regID]) {
         sendJson(res, 400, 'Таны сайн дурын даатгалын гэрээ бүртгэлтэй байна. Гэрээгээ сунгана уу.');
         return;
       }
-      const now = new Date();
+      const now = ctx.now();
       const terms = readTerms(s, readJson(req), dateText(now));
       if (typeof terms === 'string') {
         sendJson(res, 400, terms);
@@ -528,13 +539,13 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, conclude(s, who, terms, now));
     }),
-    own(contractExtend, (req, res, s, who) => {
+    own(contractExtend, (req, res, s, who, ctx) => {
       const c = s.contracts[who.regID];
       if (!c) {
         sendJson(res, 400, 'Сунгах гэрээ олдсонгүй.');
         return;
       }
-      const terms = readTerms(s, readJson(req), dateText(new Date()));
+      const terms = readTerms(s, readJson(req), dateText(ctx.now()));
       if (typeof terms === 'string') {
         sendJson(res, 400, terms);
         return;
@@ -566,8 +577,8 @@ export const voluntaryApi: Service = {
       }
       sendJson(res, 200, banksOf(s, dom));
     }),
-    own(qpayInvoice, (req, res, s, who) => {
-      const invoice = makeInvoice(s, who, readJson(req));
+    own(qpayInvoice, (req, res, s, who, ctx) => {
+      const invoice = makeInvoice(s, who, readJson(req), ctx.now());
       if (typeof invoice === 'string') {
         sendJson(res, 400, invoice);
         return;
