@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { fallbackOf, SERVICE_SETTINGS } from '../build/settings.ts';
 import { pathOf } from '../sandbox/lib.ts';
 import { updateUuid } from '../src/shell/endpoints/qlbapi.ts';
+import { posts } from '../src/shell/endpoints/site.ts';
 import { signIn } from '../src/shell/endpoints/userwebapi.ts';
 import { chromiumPath } from './chromium.ts';
 import { App, DEMO, expect, GENERIC_FAILURE, test } from './fixtures';
@@ -196,6 +197,39 @@ class PlainHttpApp extends App {
     return this.base;
   }
 }
+
+test('the offline line follows what requests find, across pages, as well as what the browser says', async ({
+  app,
+  page,
+  context,
+}) => {
+  const line = page.locator('#offline');
+  await app.open('news');
+  await expect(page.locator('#news > li')).toHaveCount(10);
+  await expect(line).toBeHidden();
+
+  // The browser still says it is online (a dead access point, a captive portal): the failed
+  // request is what tells.
+  await app.fault({ path: pathOf(posts), drop: true });
+  await app.open('news');
+  await expect(page.getByRole('status').filter({ hasText: OFFLINE_LINE })).toBeVisible();
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+  // A page that sends nothing starts from what the last one found.
+  await app.open('law');
+  await expect(line).toHaveText(OFFLINE_LINE);
+
+  await app.clearFaults();
+  await app.open('news');
+  await expect(page.locator('#news > li')).toHaveCount(10);
+  await expect(line).toBeHidden();
+
+  await context.setOffline(true);
+  await expect(line).toHaveText(OFFLINE_LINE);
+  await context.setOffline(false);
+  await expect(line).toBeHidden();
+  await app.open('law');
+  await expect(line).toBeHidden();
+});
 
 test.describe('over plain HTTP on a host that is not the local one', () => {
   let browser: Browser;

@@ -8,6 +8,7 @@ import type { Endpoint, Pairs } from './endpoints/define';
 import { TOKEN } from './keys';
 import { BUSY_TEXT } from './phrases';
 import { settings } from './settings';
+import { noteConnection } from './offline';
 import { hold, whenFree } from './thread';
 import {
   readResponse,
@@ -179,11 +180,14 @@ async function exchange(p: Prepared): Promise<Exchanged> {
         cache: 'no-store',
         signal: AbortSignal.timeout(CLIENT_TIMEOUT_MS),
       }).then(readResponse));
+    noteConnection(true);
     text = res.text;
     statusText = res.statusText;
     const declaredJson = /\bjson\b/i.test(res.contentType ?? '');
     result = readAnswer(res.status, res.statusText, text, p.expect, declaredJson);
-  } catch {
+  } catch (e) {
+    // A network error, not our own time-out: a slow server is not a missing connection.
+    if (e instanceof TypeError) noteConnection(false);
     result = { ok: false, status: 0, body: undefined, text: '', statusText: '' };
   }
   if (p.busy) dialogs.hideBusy();

@@ -6,14 +6,51 @@ export const OFFLINE_LINE = 'Интернэт холболт алга байна
 /** How long the line waits, empty, before its message, so that a screen reader announces it. */
 const ANNOUNCE_MS = 100;
 
-/** Shows the line while the browser has no connection, and removes it when it comes back. */
+/** Where a page leaves what its requests last found, so that the next page starts from it. */
+const SEEN_KEY = 'app.offline';
+
+/** Whether the last request found no connection; null until one has been tried on this tab. */
+function lastSeen(): boolean | null {
+  try {
+    const v = sessionStorage.getItem(SEEN_KEY);
+    return v === null ? null : v === '1';
+  } catch {
+    return null;
+  }
+}
+
+let refresh: (() => void) | null = null;
+let offlineNow = false;
+
+/**
+ * What a request found: `false` when it failed for want of a connection, `true` when any answer
+ * came back. The browser's own flag says true behind a captive portal or a dead access point, and
+ * some engines keep it true for pages opened later in a tab gone offline: a failed request is the
+ * surer sign.
+ */
+export function noteConnection(reached: boolean): void {
+  try {
+    sessionStorage.setItem(SEEN_KEY, reached ? '0' : '1');
+  } catch {
+    // no session storage: the line follows this page's requests only
+  }
+  offlineNow = !reached;
+  refresh?.();
+}
+
+/**
+ * Shows the line while the device has no connection: the browser says it is offline, or the last
+ * request failed for want of one. It goes when a request gets an answer or the browser says it is
+ * back online.
+ */
 export function watchConnection(): void {
   const line = document.getElementById('offline');
   if (!line) return;
+  offlineNow = !navigator.onLine || lastSeen() === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const update = () => {
     clearTimeout(timer);
-    if (navigator.onLine) {
+    if (!offlineNow) {
       line.textContent = '';
       line.hidden = true;
       return;
@@ -22,8 +59,13 @@ export function watchConnection(): void {
     line.hidden = false;
     timer = setTimeout(() => (line.textContent = OFFLINE_LINE), ANNOUNCE_MS);
   };
-  window.addEventListener('offline', update);
-  window.addEventListener('online', update);
+  refresh = update;
+  // The browser's word that it is offline is sure; the pages after this one start from it.
+  window.addEventListener('offline', () => noteConnection(false));
+  window.addEventListener('online', () => {
+    // Back online by the browser's word; the next request that fails says otherwise.
+    noteConnection(true);
+  });
   update();
 }
 
