@@ -77,13 +77,26 @@ export async function blockNewTabs(page: Page): Promise<void> {
   });
 }
 
-/** Clicks `what` and gives the app page that opens (a simulated bank or Sendly app). */
+/**
+ * Clicks `what` and gives the app page that opens (a simulated bank or Sendly app): the tab opens
+ * empty within the tap and gets the app's address once the server has answered.
+ */
 export async function launched(page: Page, what: Locator): Promise<Page> {
   const popup = page.waitForEvent('popup');
   await what.click();
   const app = await popup;
+  await app.waitForURL(/\/apps\//);
   await app.waitForLoadState();
   return app;
+}
+
+/** The tabs other than `page` that are still open and what they show. */
+export function otherTabs(page: Page): string[] {
+  return page
+    .context()
+    .pages()
+    .filter((p) => p !== page && !p.isClosed())
+    .map((p) => p.url());
 }
 
 /** Pays the invoice in the simulated bank app. */

@@ -1,4 +1,5 @@
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
+import type { Page } from '@playwright/test';
 import {
   DRAFT,
   P,
@@ -9,6 +10,7 @@ import {
   expectAlertForm,
   handOver,
   launched,
+  otherTabs,
   pairs,
   payInBankApp,
 } from './voluntary-helpers';
@@ -930,13 +932,15 @@ test.describe('the bank payment', () => {
         });
       }
       await withSelection(app, 'sd_qpaybank');
-      const popups: string[] = [];
-      page.on('popup', (p) => popups.push(p.url()));
+      const popups: Page[] = [];
+      page.on('popup', (p) => popups.push(p));
       await page.getByRole('button', { name: new RegExp(tile) }).click();
       await app.answer(text, 'OK');
       await expect(page).toHaveURL(/\/sd_qpaybank\.html$/);
       expect(await app.storage('payinfo')).toBeNull();
-      expect(popups).toEqual([]);
+      // The tab opened empty within the tap is closed again, having shown nothing.
+      await expect.poll(() => otherTabs(page)).toEqual([]);
+      expect(popups.map((p) => p.url()).filter((u) => u !== 'about:blank')).toEqual([]);
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     });
   }

@@ -1,6 +1,6 @@
 // Handing the payment to another app: the app is launched with its address, and the payment
 // hand-over for the check is written only once the launch has happened.
-import { launcher, NO_APPLICATION } from '../platform/launcher';
+import { launcher, NO_APPLICATION, type LaunchSlot } from '../platform/launcher';
 import { replaceScreen } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import type { PaymentHandover } from './records';
@@ -13,14 +13,28 @@ export interface PayAppTexts {
   notWorking: string;
 }
 
-/** Launches `url`; on success the hand-over replaces any earlier one and the check screen opens. */
-export async function payInApp(url: string, texts: PayAppTexts, next: PaymentHandover): Promise<void> {
+/** Takes what the launch will need from the tap; call it in the tap, before anything is awaited. */
+export function reserveLaunch(): LaunchSlot {
+  return launcher.reserve();
+}
+
+/**
+ * Launches `url` with the slot its tap reserved; on success the hand-over replaces any earlier one
+ * and the check screen opens. The slot is given back when nothing is launched.
+ */
+export async function payInApp(
+  url: string,
+  texts: PayAppTexts,
+  next: PaymentHandover,
+  slot: LaunchSlot,
+): Promise<void> {
   const can = await launcher.canLaunch({ url });
   if (!can.ok) {
+    slot.release();
     if (can.message === NO_APPLICATION) showAlert(texts.notInstalled);
     return;
   }
-  const launched = await launcher.launch({ url });
+  const launched = await launcher.launch({ url, slot });
   if (!launched.ok) {
     showAlert(texts.notWorking);
     return;

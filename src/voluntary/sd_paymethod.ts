@@ -7,7 +7,7 @@ import { replaceScreen } from '../shell/nav';
 import { settings } from '../shell/settings';
 import { sendlyAddress, sendlyHandover } from './records';
 import { SENDLY_NOT_INSTALLED, SENDLY_NOT_WORKING } from './messages';
-import { payInApp } from './pay-app';
+import { payInApp, reserveLaunch } from './pay-app';
 import { handover, handoverMissing } from './wing';
 
 let address: string | null = null;
@@ -47,13 +47,17 @@ export function qpay(): void {
 export async function sendly(): Promise<void> {
   if (address === null || launching) return;
   launching = true;
+  // Within the tap: the first launch waits for the list of the phone's apps.
+  const slot = reserveLaunch();
   try {
     await payInApp(
       address,
       { notInstalled: SENDLY_NOT_INSTALLED, notWorking: SENDLY_NOT_WORKING },
       sendlyHandover(),
+      slot,
     );
   } finally {
+    slot.release();
     launching = false;
   }
 }

@@ -9,7 +9,7 @@ import { show } from '../shell/view';
 import { BANK_TILES, deepLinkFor, infoLine, revealTiles } from './banks';
 import { invoiceBody, invoiceNumberText, qpayHandover, type PaymentSelection } from './records';
 import { BANK_NOT_INSTALLED, BANK_NOT_WORKING } from './messages';
-import { payInApp } from './pay-app';
+import { payInApp, reserveLaunch } from './pay-app';
 import { handover, handoverMissing } from './wing';
 
 let selection: PaymentSelection | null = null;
@@ -57,6 +57,8 @@ export async function qpay(bankName: string): Promise<void> {
   const tile = shown.get(bankName);
   if (!selection || !tile || invoicing) return;
   invoicing = true;
+  // Within the tap: the bank's app opens after the invoice's answer.
+  const slot = reserveLaunch();
   try {
     const invoice = await load(qpayInvoice, invoiceBody(selection, tile.code), {
       busy: true,
@@ -74,8 +76,10 @@ export async function qpay(bankName: string): Promise<void> {
       link,
       { notInstalled: BANK_NOT_INSTALLED, notWorking: BANK_NOT_WORKING },
       qpayHandover(number),
+      slot,
     );
   } finally {
+    slot.release();
     invoicing = false;
   }
 }

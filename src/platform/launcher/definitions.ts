@@ -5,6 +5,14 @@
 export interface LaunchOptions {
   /** The address (URI) to hand to the app that handles it. */
   url: string;
+  /** What `reserve` took within the tap that asked for this launch; used up by the launch. */
+  slot?: LaunchSlot;
+}
+
+/** What a launch needs from the user's tap, taken before anything of the tap's work is awaited. */
+export interface LaunchSlot {
+  /** Gives it back unused (a window opened for it closes); nothing once a launch has used it. */
+  release(): void;
 }
 
 export interface LaunchResult {
@@ -19,6 +27,12 @@ export interface LauncherPlugin {
   canLaunch(options: LaunchOptions): Promise<LaunchResult>;
   /** Opens the address in the app that handles it. */
   launch(options: LaunchOptions): Promise<LaunchResult>;
+  /**
+   * Called within the user's tap, before anything is awaited, when the launch follows an answer:
+   * browsers let a page open a window only within a tap (WebKit not even after one request). A
+   * native launcher needs nothing of the tap and gives a slot that holds nothing.
+   */
+  reserve(): LaunchSlot;
 }
 
 /** The message of an address that no installed app handles. */

@@ -1,6 +1,6 @@
 import type { LauncherPlugin } from './definitions';
 import { WebLauncher } from './web';
-export type { LaunchOptions, LaunchResult, LauncherPlugin } from './definitions';
+export type { LaunchOptions, LaunchResult, LauncherPlugin, LaunchSlot } from './definitions';
 export { NO_APPLICATION, REFUSED_SCHEMES, launchable } from './definitions';
 
 /** Nothing is read before the first question, so the build can load it in Node. */

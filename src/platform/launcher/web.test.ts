@@ -76,4 +76,56 @@ describe('the app launcher on the web', () => {
       message: NOT_OPENED,
     });
   });
+
+  describe('a window reserved within the tap', () => {
+    function blankTab() {
+      const tab = {
+        opener: window as unknown,
+        closed: false,
+        location: { replace: vi.fn() },
+        close: vi.fn(() => (tab.closed = true)),
+      };
+      return tab;
+    }
+
+    it('opens empty at once; the launch, after the answers, gives it the address of the app', async () => {
+      const tab = blankTab();
+      const { l, open } = launcher(APPS, tab as unknown as Window);
+      const slot = l.reserve();
+      expect(open).toHaveBeenCalledWith('about:blank');
+      expect(tab.opener).toBeNull();
+      const url = 'khanbank://q?qPay_QRcode=ab12';
+      expect(await l.launch({ url, slot })).toEqual({ ok: true, message: '' });
+      expect(open).toHaveBeenCalledTimes(1);
+      const to = new URL(tab.location.replace.mock.calls[0]![0] as string);
+      expect(to.searchParams.get('link')).toBe(url);
+      slot.release();
+      expect(tab.close).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no app handles the address', 'otherbank://q', NO_APPLICATION],
+      ['the user closed the window meanwhile', 'khanbank://q', NOT_OPENED],
+    ])('closes when %s', async (_case, url, message) => {
+      const tab = blankTab();
+      const { l } = launcher(APPS, tab as unknown as Window);
+      const slot = l.reserve();
+      if (message === NOT_OPENED) tab.closed = true;
+      expect(await l.launch({ url, slot })).toEqual({ ok: false, message });
+      expect(tab.location.replace).not.toHaveBeenCalled();
+      if (message === NO_APPLICATION) expect(tab.close).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails the launch when the browser refused the window, and closes an unused one', async () => {
+      const refused = launcher(APPS, null);
+      expect(await refused.l.launch({ url: 'khanbank://q', slot: refused.l.reserve() })).toEqual({
+        ok: false,
+        message: NOT_OPENED,
+      });
+      const tab = blankTab();
+      const { l } = launcher(APPS, tab as unknown as Window);
+      l.reserve().release();
+      expect(tab.close).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -5,6 +5,7 @@ import {
   type LaunchOptions,
   type LaunchResult,
   type LauncherPlugin,
+  type LaunchSlot,
 } from './definitions';
 
 /** An app the web "phone" has: the scheme it handles and the page that stands in for it. */
@@ -25,6 +26,27 @@ export interface WebLauncherOptions {
   fetchList?: (url: string) => Promise<unknown>;
 }
 
+/** A window opened empty within the tap; the launch gives it its address. */
+class WindowSlot implements LaunchSlot {
+  used = false;
+
+  constructor(public win: Window | null) {}
+
+  release(): void {
+    if (!this.used && this.win && !this.win.closed) this.win.close();
+    this.win = null;
+  }
+}
+
+/** Takes away the handle a new window would have on the app. */
+function cutOpener(opened: Window): void {
+  try {
+    opened.opener = null;
+  } catch {
+    // A context that already left for another origin cannot be written; it never had the handle.
+  }
+}
+
 const isApp = (x: unknown): x is InstalledApp =>
   typeof x === 'object' &&
   x !== null &&
@@ -35,7 +57,9 @@ const isApp = (x: unknown): x is InstalledApp =>
  * On the web the browser handles http and https addresses, in a new tab. Any other scheme is
  * handled by an app of the installed list: its page opens in a new tab with the address as its
  * `link` parameter, as a phone brings the app to the front with the address. The app's tab gets no
- * handle on this one. A tab the browser would not open (a blocked pop-up) is a failed launch.
+ * handle on this one. A tab the browser would not open (a blocked pop-up) is a failed launch. A
+ * launch that follows a server's answer opens the tab empty within the tap (`reserve`) and gives
+ * it its address when the launch comes; a launch that does not happen closes it.
  */
 export class WebLauncher implements LauncherPlugin {
   private apps: Promise<InstalledApp[]> | null = null;
@@ -49,16 +73,36 @@ export class WebLauncher implements LauncherPlugin {
   }
 
   async launch(options: LaunchOptions): Promise<LaunchResult> {
+    const slot = options.slot instanceof WindowSlot ? options.slot : null;
     const target = await this.target(options.url);
-    if (!target) return { ok: false, message: NO_APPLICATION };
-    const opened = this.options.open ? this.options.open(target) : window.open(target, '_blank');
-    if (!opened) return { ok: false, message: NOT_OPENED };
-    try {
-      opened.opener = null;
-    } catch {
-      // A context that already left for another origin cannot be written; it never had the handle.
+    if (!target) {
+      slot?.release();
+      return { ok: false, message: NO_APPLICATION };
     }
+    if (slot) {
+      const win = slot.win;
+      if (!win || win.closed) {
+        slot.release();
+        return { ok: false, message: NOT_OPENED };
+      }
+      slot.used = true;
+      win.location.replace(target);
+      return { ok: true, message: '' };
+    }
+    const opened = this.open(target);
+    if (!opened) return { ok: false, message: NOT_OPENED };
+    cutOpener(opened);
     return { ok: true, message: '' };
+  }
+
+  reserve(): LaunchSlot {
+    const opened = this.open('about:blank');
+    if (opened) cutOpener(opened);
+    return new WindowSlot(opened);
+  }
+
+  private open(url: string): Window | null {
+    return this.options.open ? this.options.open(url) : window.open(url, '_blank');
   }
 
   /** Where the address opens on the web, or null when nothing handles it. */
