@@ -69,17 +69,63 @@ export function watchConnection(): void {
   update();
 }
 
+/** How long an install may show no progress before it counts as left behind. */
+export const STALLED_MS = 8000;
+/** Installs begun again at most, per tab: a slow network is not fixed by starting over. */
+const RESTARTS_MAX = 3;
+const RESTARTS_KEY = 'app.sw-restarts';
+
+function restartsSoFar(): number {
+  try {
+    return Number(sessionStorage.getItem(RESTARTS_KEY) ?? '0') || 0;
+  } catch {
+    return RESTARTS_MAX;
+  }
+}
+
+/**
+ * Begins an install again when it has made no progress for a while. WebKit keeps an install
+ * "installing" for as long as the tab lives when the page that began it is left at once; every
+ * later page would then be served without a worker, and offline with the browser's error page.
+ */
+function minding(sw: ServiceWorkerContainer, reg: ServiceWorkerRegistration | undefined): void {
+  // A browser that only pretends to register (a test harness's blocked workers) gives nothing.
+  const worker = reg?.installing;
+  if (!worker || reg.active || restartsSoFar() >= RESTARTS_MAX) return;
+  const later = () => setTimeout(() => void restart().catch(() => undefined), STALLED_MS);
+  let timer = later();
+  worker.addEventListener('statechange', () => {
+    clearTimeout(timer);
+    if (worker.state === 'installing') timer = later();
+  });
+  async function restart(): Promise<void> {
+    if (!reg || reg.installing !== worker || reg.active) return;
+    try {
+      sessionStorage.setItem(RESTARTS_KEY, String(restartsSoFar() + 1));
+    } catch {
+      return;
+    }
+    await reg.unregister();
+    minding(sw, await sw.register('sw.js'));
+  }
+}
+
 /**
  * Registers the service worker once the page has loaded, so that keeping the app's files never
- * competes with the page's own. A page without workers (plain HTTP on another host than the
- * local one) works as before, online only.
+ * competes with the page's own, and sees that its install gets done: each page registers it again
+ * and begins anew an install that earlier pages left behind. A page without workers (plain HTTP on
+ * another host than the local one) works as before, online only.
  */
 export function keepForOffline(): void {
   if (!('serviceWorker' in navigator)) return;
+  const sw = navigator.serviceWorker;
   const register = () => {
     // A refusal (no worker file, a page policy that wants a trusted address) leaves the app online only.
     try {
-      navigator.serviceWorker.register('sw.js').catch(() => undefined);
+      sw.register('sw.js').then(
+        (reg) => minding(sw, reg),
+        () => undefined,
+      );
     } catch {
       // as above
     }
