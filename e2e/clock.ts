@@ -6,6 +6,9 @@
 /** The moment the tests start at: mid-December, when the demo records reach November. */
 export const DEFAULT_NOW = '2026-12-15T10:30:00+08:00';
 
+/** A moment whose year the demo records reach, for tests that read the current year's records. */
+export const RECORDS_NOW = DEFAULT_NOW;
+
 export function suiteNow(): string {
   const at = process.env.E2E_NOW;
   if (at && Number.isNaN(Date.parse(at))) throw new Error(`E2E_NOW is not a time: ${at}`);

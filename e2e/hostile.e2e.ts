@@ -14,6 +14,7 @@ import * as uw from '../src/shell/endpoints/userwebapi.ts';
 import * as uwSd from '../src/shell/endpoints/userwebapi-sd.ts';
 import { Canary, FOREIGN, SETTLE_MS, tap, type Signal } from './hostile-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
+import { RECORDS_NOW } from './clock';
 
 const CANARY = (id: string) => `top.__hit='${id}'`;
 /** In a javascript: address the canary yields nothing, so that the page is not replaced by its value. */
@@ -299,6 +300,8 @@ test.describe('self-test: the canary fires on each raw payload', () => {
 const WITHOUT_PLATFORM_SANITIZER = 'delete Element.prototype.setHTML; delete Document.parseHTML;';
 
 test.describe('payloads in every answer a screen shows', () => {
+  // The statements show the current year's records.
+  test.use({ now: RECORDS_NOW });
   const runs = PLACES.flatMap((place) => [
     { place, fallback: false },
     ...(place.markup ? [{ place, fallback: true }] : []),

@@ -331,6 +331,7 @@ test.describe('pentionOlgolt', () => {
   test('department and book number, then the twelve months right-aligned, amounts as sent', async ({
     app,
     page,
+    now: at,
   }) => {
     await app.session(DEMO.pensioner);
     await app.open('pentionOlgolt');
@@ -342,7 +343,8 @@ test.describe('pentionOlgolt', () => {
     await expect(months.locator('thead th')).toHaveText(['Он', 'Сар', 'Тэтгэврийн дүн']);
     const rows = await cells(months);
     expect(rows).toHaveLength(12);
-    const now = new Date();
+    // The agency counts the months on its own clock, in its own zone.
+    const now = new Date(at);
     const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     expect(rows[11]).toEqual([String(last.getFullYear()), String(last.getMonth() + 1), '743870.5']);
     expect(rows[0]![2]).toBe('682450');

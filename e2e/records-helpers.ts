@@ -271,7 +271,7 @@ export async function rowsOf(page: Page, selector: string): Promise<string[][]> 
 }
 
 /** The local calendar date in the agency's time zone, as the tests' browser has it. */
-export function ulaanbaatarDate(d = new Date()): string {
+export function ulaanbaatarDate(d: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar' }).format(d);
 }
 

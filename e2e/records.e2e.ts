@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
+import { RECORDS_NOW } from './clock';
 import {
   downloadPdf,
   expectZoom,
@@ -32,9 +33,12 @@ async function search(app: App, year: string) {
 }
 
 test.describe('contribution statement', () => {
+  // The current year's records are shown.
+  test.use({ now: RECORDS_NOW });
   test('shows the current year fitted to the window, with the person, the date and the rows', async ({
     app,
     page,
+    now: at,
   }) => {
     const loaded: string[] = [];
     page.on('request', (r) => loaded.push(r.url()));
@@ -48,12 +52,12 @@ test.describe('contribution statement', () => {
       ),
     ).toEqual([]);
     await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
-    await expect(page.locator('#ognoo')).toHaveText(ulaanbaatarDate());
+    await expect(page.locator('#ognoo')).toHaveText(ulaanbaatarDate(new Date(at)));
     // A 360 px window and the reference width 1200.
     await expectZoom(page, '#printable', '30%');
 
     const years = await page.locator('#selectbasic option').allTextContents();
-    const now = new Date().getFullYear();
+    const now = Number(ulaanbaatarDate(new Date(at)).slice(0, 4));
     expect(years[0]).toBe(String(now));
     expect(years.at(-1)).toBe('2000');
     expect(years).toHaveLength(now - 2000 + 1);
