@@ -2,6 +2,17 @@ import type { NavigationPlugin } from './definitions';
 
 const SCREEN_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
 
+/**
+ * A skipped or aborted transition (the next page may not take part, a replacement skips it)
+ * rejects its promises; the navigation goes on either way, so they are taken as settled.
+ */
+function settled(e: Event | { viewTransition?: ViewTransition | null }): ViewTransition | null {
+  const vt = (e as { viewTransition?: ViewTransition | null }).viewTransition;
+  if (!vt) return null;
+  for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p?.catch(() => undefined);
+  return vt;
+}
+
 export class WebNavigation implements NavigationPlugin {
   private replacing = false;
 
@@ -9,12 +20,13 @@ export class WebNavigation implements NavigationPlugin {
     // The slide is a cross-document view transition set up in the style sheet; a direct replacement
     // skips it on the outgoing page, which is the one that knows how it is being left.
     window.addEventListener('pageswap', (e) => {
-      const vt = (e as Event & { viewTransition?: ViewTransition | null }).viewTransition;
-      if (!vt) return;
-      // A skipped or aborted transition (the next page may not take part) rejects its promises;
-      // the navigation goes on either way.
-      for (const p of [vt.ready, vt.finished, vt.updateCallbackDone]) p.catch(() => undefined);
-      if (this.replacing) vt.skipTransition();
+      const vt = settled(e);
+      if (vt && this.replacing) vt.skipTransition();
+    });
+    // The arriving page has a transition of its own, skipped when the page before was replaced.
+    window.addEventListener('pagereveal', settled);
+    settled({
+      viewTransition: (document as { activeViewTransition?: ViewTransition | null }).activeViewTransition,
     });
   }
 
