@@ -46,6 +46,12 @@ export interface SandboxOptions {
   tokenLifetimeSec?: number;
   /** The agency's time now, which then runs on; the machine's clock when absent. */
   clock?: Date | string | number;
+  /**
+   * Tests only, with `control`: a script every page of the build runs first (served as
+   * `/__sandbox/probe.js`, so the page's policy allows it as its own), and where what it posts to
+   * `/__sandbox/probe` goes.
+   */
+  probe?: { script: string; report(body: string): void };
 }
 
 /** The largest request body taken; a larger one is answered 413 and not kept. */
@@ -207,6 +213,24 @@ function notModified(req: IncomingMessage, file: StaticFile): boolean {
 
 const parsedHeaders = new WeakMap<StaticFile, Record<string, string>>();
 
+const probedPages = new WeakMap<StaticFile, StaticFile>();
+
+/** The page with the probe's script before its first script (or its head's end). */
+function withProbe(file: StaticFile): StaticFile {
+  let probed = probedPages.get(file);
+  if (!probed) {
+    const html = file.body.toString('utf8');
+    const first = html.search(/<script\b/i);
+    const at = first >= 0 ? first : Math.max(0, html.search(/<\/head>/i));
+    const body = Buffer.from(
+      `${html.slice(0, at)}<script src="/__sandbox/probe.js"></script>${html.slice(at)}`,
+    );
+    probed = { ...file, body, etag: file.etag.replace(/"$/, '-probe"'), encoded: {} };
+    probedPages.set(file, probed);
+  }
+  return probed;
+}
+
 /**
  * The headers the build asks every page to be sent with; none when the build wrote none. Only
  * well-formed names and values are taken, so a damaged file cannot break the answer.
@@ -261,6 +285,7 @@ async function serveStatic(
   pathname: string,
   req: IncomingMessage,
   res: ServerResponse,
+  probe = false,
 ): Promise<void> {
   let rel: string;
   try {
@@ -292,6 +317,7 @@ async function serveStatic(
     file = unknown;
     status = 404;
   }
+  if (probe && isPage) file = withProbe(file);
   const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const compressible = COMPRESSIBLE.test(type);
   const headers: Record<string, string> = isPage ? { ...(await pageHeaders(root)) } : {};
@@ -420,6 +446,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       },
     ],
   ]);
+  if (opts.probe) {
+    const probe = opts.probe;
+    testControls.set('GET probe.js', (_req, res) => {
+      res.writeHead(200, { 'Content-Type': TYPES['.js']!, 'Cache-Control': 'no-store' });
+      res.end(probe.script);
+    });
+    testControls.set('POST probe', (req, res) => {
+      probe.report(req.raw);
+      sendJson(res, 200, { ok: true });
+    });
+  }
 
   function control(req: SandboxRequest, res: ServerResponse): void {
     const op = `${req.method} ${req.url.pathname.slice('/__sandbox/'.length)}`;
@@ -501,7 +538,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
 
     if (opts.distDir && (method === 'GET' || method === 'HEAD')) {
-      await serveStatic(opts.distDir, url.pathname, req, res);
+      await serveStatic(opts.distDir, url.pathname, req, res, !!(opts.control && opts.probe));
       return;
     }
     sendText(res, 404, 'not found');

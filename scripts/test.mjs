@@ -1,5 +1,6 @@
 // `npm test`: every check, in the order that fails fastest. Installs the packages when they are
-// missing, and Chromium too when running as root on a Debian machine without one.
+// missing, and the browsers too (Chromium, Firefox ESR, WebKitGTK's driver with Xvfb) when running
+// as root on a Debian machine without them.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,20 +29,47 @@ function has(cmd) {
 const t0 = Date.now();
 if (!existsSync(join(root, 'node_modules', '.package-lock.json')))
   run('install packages', npm, ['ci', '--no-audit', '--no-fund']);
-if (!process.env.CHROME_PATH && !has('chromium') && !has('chromium-browser') && !has('google-chrome')) {
+
+// The browsers the end-to-end tests drive, each with the Debian packages that bring it.
+const browsers = [
+  {
+    name: 'Chromium',
+    present: () =>
+      !!process.env.CHROME_PATH || has('chromium') || has('chromium-browser') || has('google-chrome'),
+    packages: ['chromium', 'fonts-noto-core', 'fonts-dejavu-core', 'fonts-liberation'],
+    hint: 'install it (Debian: apt-get install -y chromium) or set CHROME_PATH',
+  },
+  {
+    name: 'Firefox',
+    present: () => !!process.env.FIREFOX_PATH || has('firefox-esr') || has('firefox'),
+    packages: ['firefox-esr'],
+    hint: 'install it (Debian: apt-get install -y firefox-esr) or set FIREFOX_PATH',
+  },
+  {
+    name: "WebKitGTK's WebDriver",
+    present: () => !!process.env.WEBKIT_DRIVER_PATH || has('WebKitWebDriver'),
+    packages: ['webkit2gtk-driver'],
+    hint: 'install it (Debian: apt-get install -y webkit2gtk-driver) or set WEBKIT_DRIVER_PATH',
+  },
+  {
+    name: 'Xvfb',
+    present: () => !!process.env.XVFB_PATH || has('Xvfb'),
+    packages: ['xvfb'],
+    hint: 'install it (Debian: apt-get install -y xvfb) or set XVFB_PATH',
+  },
+];
+const missing = browsers.filter((b) => !b.present());
+if (missing.length > 0) {
   if (process.getuid?.() === 0 && has('apt-get')) {
     run('apt-get update', 'apt-get', ['update']);
-    run('install chromium', 'apt-get', [
+    run(`install ${missing.map((b) => b.name).join(', ')}`, 'apt-get', [
       'install',
       '-y',
       '--no-install-recommends',
-      'chromium',
-      'fonts-noto-core',
-      'fonts-dejavu-core',
-      'fonts-liberation',
+      ...missing.flatMap((b) => b.packages),
     ]);
   } else {
-    console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.');
+    for (const b of missing) console.error(`No ${b.name} found: ${b.hint}.`);
     process.exit(1);
   }
 }
@@ -50,4 +78,5 @@ run('lint', npm, ['run', '--silent', 'lint']);
 run('unit tests', npm, ['run', '--silent', 'test:unit']);
 run('build', npm, ['run', '--silent', 'build']);
 run('end-to-end tests', npm, ['run', '--silent', 'test:e2e']);
+run('main journeys in WebKit and Firefox', npm, ['run', '--silent', 'test:engines']);
 console.log(`\nAll checks passed in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
