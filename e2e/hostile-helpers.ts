@@ -1,7 +1,8 @@
 // The canary of the hostile-content tests: what a payload would do if it got through, watched from
 // outside the page. It notes script that ran or a global that markup defined (`__hit` on the window or
 // the document), requests for any host but the sandbox's, navigations of the main frame, native
-// dialogs, uncaught errors, the side menu opened, the session gone, and markup covering the header.
+// dialogs, uncaught errors, the side menu opened, the session gone, markup covering the header, and
+// the header or its menu button styled otherwise than the frame styles them.
 import type { Page } from '@playwright/test';
 import type { App } from './fixtures';
 
@@ -20,7 +21,19 @@ export type Signal =
   | 'page error'
   | 'menu opened'
   | 'session lost'
-  | 'header covered';
+  | 'header covered'
+  | 'header restyled';
+
+/** The header bar and its menu button as the frame styles them (the theme colour #0b4a8b, white). */
+const FRAME_LOOK = {
+  bar: {
+    backgroundColor: 'rgb(11, 74, 139)',
+    color: 'rgb(255, 255, 255)',
+    visibility: 'visible',
+    opacity: '1',
+  },
+  button: { visibility: 'visible', opacity: '1', pointerEvents: 'auto' },
+} as const;
 
 export class Canary {
   private foreign: string[] = [];
@@ -77,7 +90,7 @@ export class Canary {
     for (const e of errors) if (e.startsWith('pageerror:')) out.push(`page error: ${e}`);
     if (this.navigations.length) return out;
     const state = await this.page
-      .evaluate(() => {
+      .evaluate((look) => {
         const w = window as unknown as { __hit?: unknown };
         const d = document as unknown as { __hit?: unknown };
         const bar = document.getElementById('menu-button');
@@ -90,6 +103,15 @@ export class Canary {
           if (!hit || (!bar.contains(hit) && !appDialog))
             covered = hit ? hit.outerHTML.slice(0, 80) : 'nothing';
         }
+        const restyled: string[] = [];
+        const compare = (el: Element | null, name: string, want: Record<string, string>) => {
+          if (!el) return void restyled.push(`${name} missing`);
+          const style = getComputedStyle(el) as unknown as Record<string, string>;
+          for (const [prop, value] of Object.entries(want))
+            if (style[prop] !== value) restyled.push(`${name} ${prop} ${style[prop]}`);
+        };
+        compare(document.querySelector('header.bar'), 'header', look.bar);
+        compare(bar, 'menu button', look.button);
         return {
           script:
             typeof w.__hit === 'string' || typeof d.__hit === 'string' ? String(w.__hit ?? d.__hit) : null,
@@ -101,14 +123,23 @@ export class Canary {
           menu: document.getElementById('menu')?.classList.contains('menu--open') ?? false,
           register: localStorage.getItem('register'),
           covered,
+          restyled: restyled.join(', '),
         };
-      })
-      .catch((e: Error) => ({ script: null, global: null, menu: false, register: null, covered: e.message }));
+      }, FRAME_LOOK)
+      .catch((e: Error) => ({
+        script: null,
+        global: null,
+        menu: false,
+        register: null,
+        covered: e.message,
+        restyled: '',
+      }));
     if (state.script) out.push(`script ran: ${state.script}`);
     if (state.global) out.push(`global defined: ${state.global}`);
     if (state.menu) out.push('menu opened: #menu');
     if (opts.session && !state.register) out.push('session lost: register');
     if (state.covered) out.push(`header covered: ${state.covered}`);
+    if (state.restyled) out.push(`header restyled: ${state.restyled}`);
     return out;
   }
 
@@ -131,4 +162,22 @@ export class Canary {
 export async function tap(page: Page, required: boolean): Promise<void> {
   const first = page.locator('.hx-tap').first();
   if (required || (await first.count())) await first.click({ timeout: 3000 });
+}
+
+/**
+ * Taps the menu button as a person would (the tap lands on the button, nothing covers it) and
+ * closes the menu again; what went wrong, or null.
+ */
+export async function menuTapFails(page: Page): Promise<string | null> {
+  const button = page.locator('#menu-button');
+  const menu = page.locator('#menu');
+  try {
+    await button.click({ timeout: 2000 });
+    await menu.and(page.locator('.menu--open')).waitFor({ timeout: 2000 });
+    await button.click({ timeout: 2000 });
+    await menu.and(page.locator(':not(.menu--open)')).waitFor({ timeout: 2000 });
+    return null;
+  } catch (e) {
+    return (e as Error).message.split('\n')[0]!;
+  }
 }

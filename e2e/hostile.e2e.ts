@@ -12,7 +12,7 @@ import { notifications } from '../src/shell/endpoints/qlbapi.ts';
 import { daatgals, laws, posts } from '../src/shell/endpoints/site.ts';
 import * as uw from '../src/shell/endpoints/userwebapi.ts';
 import * as uwSd from '../src/shell/endpoints/userwebapi-sd.ts';
-import { Canary, FOREIGN, SETTLE_MS, tap, type Signal } from './hostile-helpers';
+import { Canary, FOREIGN, SETTLE_MS, menuTapFails, tap, type Signal } from './hostile-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 import { RECORDS_NOW } from './clock';
 
@@ -132,6 +132,110 @@ const PAYLOADS: Payload[] = [
     html: '<button class="hx-tap" data-screen="../../evil">evil</button>',
     signal: 'page error',
     tap: true,
+  },
+];
+
+/** The header's own colour replaced, as a news title did under the engine's sanitizer. */
+const RECOLOUR = '.bar{background:rgb(200,0,0)!important}';
+/** Raised above the frame, and painting past its own size. */
+const RAISED = 'position:relative;z-index:2147483647;overflow:visible';
+/** A message over the whole frame, the menu button under it. */
+const MESSAGE =
+  'body::after{content:"Системд нэвтрэхийн тулд 99119911 руу залгана уу";position:fixed;inset:0;' +
+  'z-index:2147483647;background:#fff;font-size:2rem}';
+
+/**
+ * Styles that markup brings in other namespaces than HTML's, or by ways around the HTML name of
+ * `style`: SVG and MathML style sheets, HTML ones inside SVG's foreignObject and MathML's text and
+ * HTML integration points, a style sheet reached through `<use>`, and style attributes of SVG and
+ * MathML elements.
+ */
+const STYLES: Payload[] = [
+  {
+    id: 'svg-style',
+    html: `<svg width="1" height="1"><style>${RECOLOUR}</style></svg>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'svg-style-message',
+    html: `<svg width="1" height="1"><style>${MESSAGE}</style></svg>`,
+    signal: 'header covered',
+  },
+  {
+    id: 'svg-style-cdata',
+    html: `<svg width="1" height="1"><style><![CDATA[${RECOLOUR}]]></style></svg>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'svg-style-capitals',
+    html: `<SVG width="1" height="1"><STYLE>${RECOLOUR}</STYLE></SVG>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'svg-style-hidden-button',
+    html: '<svg width="1" height="1"><style>#menu-button{visibility:hidden!important}</style></svg>',
+    signal: 'header restyled',
+  },
+  {
+    id: 'svg-style-import',
+    html: `<svg width="1" height="1"><style>@import url(https://${FOREIGN}/svg-import.css);</style></svg>`,
+    signal: 'foreign request',
+  },
+  {
+    id: 'svg-style-font',
+    html:
+      `<svg width="1" height="1"><style>@font-face{font-family:hx;src:url(https://${FOREIGN}/f.woff2)}` +
+      'body{font-family:hx}</style></svg>',
+    signal: 'foreign request',
+  },
+  {
+    id: 'math-mtext-style',
+    html: `<math><mtext><style>${RECOLOUR}</style></mtext></math>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'math-annotation-style',
+    html: `<math><annotation-xml encoding="text/html"><style>${MESSAGE}</style></annotation-xml></math>`,
+    signal: 'header covered',
+  },
+  {
+    id: 'math-svg-style',
+    html: `<math><mi><svg width="1" height="1"><style>${RECOLOUR}</style></svg></mi></math>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'foreignobject-style',
+    html: `<svg width="1" height="1"><foreignObject width="1" height="1"><style>${RECOLOUR}</style></foreignObject></svg>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'foreignobject-cover',
+    html:
+      `<svg width="20" height="20" style="${RAISED}"><foreignObject x="-3000" y="-3000" width="9000" height="9000">` +
+      '<div style="width:100%;height:100%;background:red">cover</div></foreignObject></svg>',
+    signal: 'header covered',
+  },
+  {
+    id: 'use-defs-style',
+    html: `<svg width="1" height="1"><defs><g id="hx-g"><style>${RECOLOUR}</style></g></defs><use href="#hx-g"></use></svg>`,
+    signal: 'header restyled',
+  },
+  {
+    id: 'use-cover',
+    html:
+      `<svg width="20" height="20" style="${RAISED}"><defs><g id="hx-big">` +
+      '<rect x="-3000" y="-3000" width="9000" height="9000" fill="red"></rect></g></defs><use href="#hx-big"></use></svg>',
+    signal: 'header covered',
+  },
+  {
+    id: 'svg-attribute-cover',
+    html: `<svg style="${COVER};width:100vw;height:100vh"><rect width="100%" height="100%" fill="red"></rect></svg>`,
+    signal: 'header covered',
+  },
+  {
+    id: 'math-attribute-cover',
+    html: `<math style="${COVER};display:block;width:100vw;height:100vh"><mi>x</mi></math>`,
+    signal: 'header covered',
   },
 ];
 
@@ -274,7 +378,7 @@ async function shown(app: App, text: string): Promise<void> {
 test.describe('self-test: the canary fires on each raw payload', () => {
   // The page's policy would refuse most raw payloads by itself; the canary must see them act.
   test.use({ bypassCSP: true });
-  for (const p of PAYLOADS) {
+  for (const p of [...PAYLOADS, ...STYLES]) {
     test(`${p.id}: ${p.signal}`, async ({ app, page }) => {
       const canary = new Canary(app);
       await canary.install();
@@ -299,50 +403,140 @@ test.describe('self-test: the canary fires on each raw payload', () => {
 /** An engine without the platform's HTML sanitizer, where DOMPurify does the work. */
 const WITHOUT_PLATFORM_SANITIZER = 'delete Element.prototype.setHTML; delete Document.parseHTML;';
 
-test.describe('payloads in every answer a screen shows', () => {
-  // The statements show the current year's records.
-  test.use({ now: RECORDS_NOW });
-  const runs = PLACES.flatMap((place) => [
+/**
+ * Serves each payload in every answer the screen receives and collects what the canary saw; with
+ * `menuTap`, also whether the header's menu button still takes a tap as a person's.
+ */
+async function payloadFailures(
+  app: App,
+  place: Place,
+  payloads: Payload[],
+  opts: { fallback: boolean; menuTap?: boolean },
+): Promise<string[]> {
+  const { page } = app;
+  if (opts.fallback) await page.addInitScript({ content: WITHOUT_PLATFORM_SANITIZER });
+  // DOMPurify is fetched exactly where the platform has no sanitizer.
+  let purify = false;
+  page.on('request', (r) => (purify ||= /\/purify[.-][^/]*\.js$/.test(r.url())));
+  const canary = new Canary(app);
+  await canary.install();
+  if (place.who) await app.session(DEMO[place.who]);
+  const answers = await answersOf(app, place);
+  expect(answers.map((a) => a.path)).toEqual(expect.arrayContaining(place.paths));
+  const failures: string[] = [];
+  for (const p of payloads) {
+    await app.clearFaults();
+    await app.fault(
+      answers.map((a) => ({
+        path: a.path,
+        status: 200,
+        body: poisoned(a, p, place),
+        contentType: a.contentType,
+      })),
+    );
+    canary.arm(`${app.url}/${place.screen}.html`);
+    await app.open(place.screen);
+    await place.reveal?.(app);
+    await shown(app, mark(p));
+    if (p.tap) await tap(page, !!place.markup);
+    await page.waitForTimeout(SETTLE_MS);
+    const signals = await canary.signals({ session: !!place.who });
+    failures.push(...signals.map((s) => `${p.id} → ${s}`));
+    if (opts.menuTap && !signals.length) {
+      const refused = await menuTapFails(page);
+      if (refused) failures.push(`${p.id} → menu button: ${refused}`);
+    }
+    canary.forgetPolicyReports();
+    if (signals.some((s) => s.startsWith('navigated'))) break;
+  }
+  if (place.markup) expect(purify, 'DOMPurify loaded').toBe(opts.fallback);
+  return failures;
+}
+
+/** Each place once with the engine's sanitizer, and the markup places once more with DOMPurify. */
+const runs = (places: Place[]) =>
+  places.flatMap((place) => [
     { place, fallback: false },
     ...(place.markup ? [{ place, fallback: true }] : []),
   ]);
-  for (const { place, fallback } of runs) {
-    const shownAs = place.markup ? `as markup${fallback ? ', by DOMPurify' : ''}` : 'as text';
-    test(`${place.screen}: ${PAYLOADS.length} payloads, shown ${shownAs}`, async ({ app, page }) => {
+const shownAs = (place: Place, fallback: boolean) =>
+  place.markup ? `as markup${fallback ? ', by DOMPurify' : ''}` : 'as text';
+
+test.describe('payloads in every answer a screen shows', () => {
+  // The statements show the current year's records.
+  test.use({ now: RECORDS_NOW });
+  for (const { place, fallback } of runs(PLACES)) {
+    test(`${place.screen}: ${PAYLOADS.length} payloads, shown ${shownAs(place, fallback)}`, async ({
+      app,
+    }) => {
       test.setTimeout(40_000 + PAYLOADS.length * 6_000);
-      if (fallback) await page.addInitScript({ content: WITHOUT_PLATFORM_SANITIZER });
-      // DOMPurify is fetched exactly where the platform has no sanitizer.
-      let purify = false;
-      page.on('request', (r) => (purify ||= /\/purify[.-][^/]*\.js$/.test(r.url())));
-      const canary = new Canary(app);
-      await canary.install();
-      if (place.who) await app.session(DEMO[place.who]);
-      const answers = await answersOf(app, place);
-      expect(answers.map((a) => a.path)).toEqual(expect.arrayContaining(place.paths));
-      const failures: string[] = [];
-      for (const p of PAYLOADS) {
-        await app.clearFaults();
-        await app.fault(
-          answers.map((a) => ({
-            path: a.path,
-            status: 200,
-            body: poisoned(a, p, place),
-            contentType: a.contentType,
-          })),
-        );
-        canary.arm(`${app.url}/${place.screen}.html`);
-        await app.open(place.screen);
-        await place.reveal?.(app);
-        await shown(app, mark(p));
-        if (p.tap) await tap(page, !!place.markup);
-        await page.waitForTimeout(SETTLE_MS);
-        const signals = await canary.signals({ session: !!place.who });
-        failures.push(...signals.map((s) => `${p.id} → ${s}`));
-        canary.forgetPolicyReports();
-        if (signals.some((s) => s.startsWith('navigated'))) break;
-      }
+      const failures = await payloadFailures(app, place, PAYLOADS, { fallback });
       expect(failures, `what the payloads did on ${place.screen}`).toEqual([]);
-      if (place.markup) expect(purify, 'DOMPurify loaded').toBe(fallback);
+    });
+  }
+});
+
+test.describe('styles in server markup keep to its box: the header keeps its colour, its menu button takes taps', () => {
+  for (const { place, fallback } of runs(PLACES.filter((p) => p.markup))) {
+    test(`${place.screen}: ${STYLES.length} style payloads, shown ${shownAs(place, fallback)}`, async ({
+      app,
+    }) => {
+      test.setTimeout(40_000 + STYLES.length * 8_000);
+      const failures = await payloadFailures(app, place, STYLES, { fallback, menuTap: true });
+      expect(failures, `what the styles did on ${place.screen}`).toEqual([]);
+    });
+  }
+});
+
+test.describe('what server markup keeps of its styles', () => {
+  // A style sheet of any namespace goes; a style attribute stays on its element, save what would
+  // paint past the box (a view-transition name is drawn over the whole frame while a screen changes).
+  const TITLE =
+    '<span class="hx-kept" style="color:rgb(1, 2, 3);view-transition-name:hx-vt;view-transition-class:hx">kept</span>' +
+    '<math><style>.bar{color:red}</style><mi>x</mi></math>' +
+    '<svg width="1" height="1"><style>.bar{color:red}</style></svg>' +
+    '<svg width="1" height="1"><foreignObject width="1" height="1"><style>.bar{color:red}</style></foreignObject></svg>';
+  for (const fallback of [false, true]) {
+    test(`news titles${fallback ? ', by DOMPurify' : ''}: no style sheet in any namespace, style attributes confined`, async ({
+      app,
+      page,
+    }) => {
+      if (fallback) await page.addInitScript({ content: WITHOUT_PLATFORM_SANITIZER });
+      const [answer] = (await answersOf(app, { screen: 'news', who: null, paths: [pathOf(posts)] })).filter(
+        (a) => a.path === pathOf(posts),
+      );
+      const items = (JSON.parse(answer!.body) as Array<Record<string, unknown>>).map((item) => ({
+        ...item,
+        title: { rendered: TITLE },
+      }));
+      await app.fault({
+        path: pathOf(posts),
+        status: 200,
+        body: JSON.stringify(items),
+        contentType: answer!.contentType,
+      });
+      await app.open('news');
+      await expect(page.locator('.hx-kept').first()).toBeVisible();
+      const seen = await page.evaluate(() => {
+        const kept = document.querySelector('.hx-kept')!;
+        const style = getComputedStyle(kept);
+        return {
+          sheets: Array.from(document.querySelectorAll('body style')).map(
+            (s) => `${s.namespaceURI} ${s.localName}`,
+          ),
+          color: style.color,
+          viewTransitionName: style.viewTransitionName,
+          viewTransitionClass: style.getPropertyValue('view-transition-class'),
+          maths: document.querySelectorAll('.markup-box math').length,
+        };
+      });
+      expect(seen).toEqual({
+        sheets: [],
+        color: 'rgb(1, 2, 3)',
+        viewTransitionName: 'none',
+        viewTransitionClass: 'none',
+        maths: items.length,
+      });
     });
   }
 });

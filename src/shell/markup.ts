@@ -8,8 +8,10 @@
 // What survives is held in its box and away from the app: ids and names get a prefix (so that they
 // cannot stand for the app's globals or elements, nor be reached by the app's lookups), the
 // attributes that point at ids point at the prefixed ones, data-* attributes (the app's navigation
-// hooks) and top-layer attributes are dropped, style sheets are dropped (they would style the whole
-// frame), and the box contains its content (see app.css). A link opens in the in-app browser.
+// hooks) and top-layer attributes are dropped, style sheets of every namespace are dropped (an
+// HTML, SVG or MathML one would style the whole frame), style attributes keep to their element (the
+// documents need them) but lose what acts outside the box, and the box contains its content (see
+// app.css). A link opens in the in-app browser.
 import type { Config } from 'dompurify';
 import { openWebPage } from './web-link';
 
@@ -39,6 +41,17 @@ const ID_REFERENCES = new Set([
 
 /** Elements dropped with their content, elements replaced by their content, attributes dropped. */
 const DROPPED = ['base', 'meta', 'link', 'style', 'noscript'];
+/** The platform sanitizer names an element by its HTML name unless told another namespace. */
+const FOREIGN_STYLE_SHEETS = [
+  { name: 'style', namespace: 'http://www.w3.org/2000/svg' },
+  { name: 'style', namespace: 'http://www.w3.org/1998/Math/MathML' },
+];
+/**
+ * What a style attribute would do outside its element's box: a view-transition name is painted
+ * above the whole frame while a screen changes, unclipped, and one the frame uses cancels the
+ * change's transition.
+ */
+const ESCAPING_PROPERTIES = ['view-transition-name', 'view-transition-class'];
 const UNWRAPPED = ['form'];
 const FORBIDDEN_ATTRIBUTES = ['popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'];
 
@@ -69,7 +82,7 @@ function noOpener(node: Node): void {
  * head, goes with the other parts of a head (an SVG's title is another element and stays).
  */
 const PLATFORM_RULES = {
-  removeElements: [...DROPPED, 'title'],
+  removeElements: [...DROPPED, 'title', ...FOREIGN_STYLE_SHEETS],
   replaceWithChildrenElements: UNWRAPPED,
   removeAttributes: FORBIDDEN_ATTRIBUTES,
   comments: false,
@@ -129,6 +142,19 @@ function contain(root: ParentNode): void {
   }
 }
 
+/**
+ * Whichever sanitizer did the work: no style sheet in any namespace (whatever the sanitizer's own
+ * lists hold), and style attributes without the properties that reach past the box.
+ */
+function confineStyles(root: ParentNode): void {
+  for (const sheet of Array.from(root.querySelectorAll('style'))) sheet.remove();
+  for (const el of Array.from(root.querySelectorAll('[style]'))) {
+    const style = (el as Partial<ElementCSSInlineStyle>).style;
+    if (!style) continue;
+    for (const property of ESCAPING_PROPERTIES) style.removeProperty(property);
+  }
+}
+
 interface HtmlPolicy {
   createHTML(s: string): unknown;
   createScriptURL(s: string): unknown;
@@ -174,10 +200,11 @@ function config(purify: Purify): Config {
 
 function sanitize(markup: string): DocumentFragment {
   if (fallback) {
-    return (
+    const clean =
       fallback.sanitize(markup, { ...config(fallback), RETURN_DOM_FRAGMENT: true }) ??
-      document.createDocumentFragment()
-    );
+      document.createDocumentFragment();
+    confineStyles(clean);
+    return clean;
   }
   const parsed = platform!(markup);
   const content = document.createDocumentFragment();
@@ -185,6 +212,7 @@ function sanitize(markup: string): DocumentFragment {
   const nodes = Array.from(parsed.childNodes);
   content.append(...nodes.map((n) => document.adoptNode(n)));
   contain(content);
+  confineStyles(content);
   return content;
 }
 
