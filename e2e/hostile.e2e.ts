@@ -641,6 +641,93 @@ test.describe('addresses the app opens', () => {
   });
 });
 
+test.describe("the app's own pages are never framed into it", () => {
+  /** Addresses of the app's own pages and files, as an item of the site's feeds may give them. */
+  const OWN = ['index.html', '/main.html', 'INDEX.HTML', '%69ndex.html', './', '/files/images/logo.svg'];
+  const FEEDS = [
+    { screen: 'news', path: pathOf(posts) },
+    { screen: 'law1', path: pathOf(laws) },
+  ];
+  for (const feed of FEEDS) {
+    test(`${feed.screen}: an item whose address is one of the app's pages or files opens nothing`, async ({
+      app,
+      page,
+    }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      await app.session(DEMO.worker);
+      const before = await page.evaluate(() => JSON.stringify(localStorage));
+      const [answer] = (await answersOf(app, { screen: feed.screen, who: null, paths: [feed.path] })).filter(
+        (a) => a.path === feed.path,
+      );
+      const failures: string[] = [];
+      for (const address of OWN) {
+        const items = (JSON.parse(answer!.body) as Array<Record<string, unknown>>).map((item) => ({
+          ...item,
+          guid: { rendered: address },
+        }));
+        await app.clearFaults();
+        await app.fault({
+          path: feed.path,
+          status: 200,
+          body: JSON.stringify(items),
+          contentType: answer!.contentType,
+        });
+        canary.arm(`${app.url}/${feed.screen}.html`);
+        await app.open(feed.screen);
+        const title = page.locator('.feed-row__title').first();
+        if (await title.locator('a').count()) failures.push(`${address} → a link`);
+        await title.click();
+        await page.waitForTimeout(SETTLE_MS);
+        if (await page.locator('dialog.iab').count()) failures.push(`${address} → the in-app browser opened`);
+        failures.push(...(await canary.signals({ session: true })).map((s) => `${address} → ${s}`));
+      }
+      expect(failures).toEqual([]);
+      expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(before);
+    });
+  }
+
+  // Served without the header that forbids framing (as a phone's local files are), an app page that
+  // a framing page shows (the in-app browser led there by a site's link) starts nothing: the
+  // sign-in screen, which ends any session when it starts, leaves the session and storage alone.
+  for (const screen of ['index', 'main', 'sd_paymentinfo']) {
+    test(`${screen}, framed: nothing stored is changed`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await page.evaluate(() => {
+        localStorage.setItem('pk', '77');
+        localStorage.setItem('payinfo', '{"payTitle":"QPay","payText":"","paymentid":"1"}');
+        sessionStorage.setItem('hx-kept', '1');
+      });
+      const stored = () =>
+        page.evaluate(() => ({
+          local: JSON.stringify(localStorage),
+          session: JSON.stringify(sessionStorage),
+        }));
+      const before = await stored();
+      await page.route(`${app.url}/${screen}.html`, async (route) => {
+        const res = await route.fetch();
+        const headers = { ...res.headers() };
+        delete headers['content-security-policy'];
+        await route.fulfill({ response: res, headers });
+      });
+      await page.route(`${app.url}/__e2e/framer.html`, (r) =>
+        r.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><title>framer</title><iframe src="/${screen}.html" title="app"></iframe>`,
+        }),
+      );
+      await page.goto(`${app.url}/__e2e/framer.html`);
+      const inside = page.frameLocator('iframe[title="app"]');
+      await expect(inside.locator('#content')).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SETTLE_MS);
+      expect(await stored()).toEqual(before);
+      // Nothing of the screen started: its menu was never loaded.
+      await expect(inside.locator('#menu #home a')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the page refuses markup that did not come from the sanitizer', () => {
   const SINKS = [
     'innerHTML',

@@ -1,7 +1,7 @@
 // The rows of the news and legal-act lists: an icon in the left sixth, the item's title as a link
 // that opens its page in the in-app browser, and for news the publication date below it.
 import type { ContentItem } from '../shell/endpoints/site';
-import { checkedAddress } from '../shell/address';
+import { checkedAddress, isAppAddress } from '../shell/address';
 import { setMarkup } from '../shell/markup';
 import { openWebPage } from '../shell/web-link';
 import { datePart } from '../shell/text';
@@ -28,7 +28,9 @@ export function contentRow(item: ContentItem, o: RowOptions): HTMLLIElement {
   text.className = 'feed-row__text';
   const heading = document.createElement('h2');
   heading.className = 'feed-row__title';
-  const address = checkedAddress(decodeMarkupText(rendered(item.guid)));
+  // An address of the app's own pages or files is no item's page: the title is no link.
+  const checked = checkedAddress(decodeMarkupText(rendered(item.guid)));
+  const address = checked && !isAppAddress(checked) ? checked : null;
   if (address) {
     const link = document.createElement('a');
     link.href = address;

@@ -7,7 +7,7 @@ import { push } from '../platform/push';
 import { dialogs } from '../platform/dialogs';
 import { bindFrame, setLogoutIcon } from './frame';
 import type { ScreenDef } from './screens';
-import { endSession, hasSession } from './session';
+import { endSession, framed, hasSession } from './session';
 import { closeStartCalls, requestsSettled } from './http';
 import type { StartCall } from './loader';
 import { settings } from './settings';
@@ -85,6 +85,8 @@ function report(err: unknown): void {
 }
 
 export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {
+  // Framed, the page stays its static view: no start-up, no frame, nothing stored or removed.
+  if (framed()) return;
   closeStartCalls();
   push.configure(settings.PUSH_URL, settings.PUSH_APP_ID);
   // Decided before anything reads the session, so this screen never shows a signed-in frame.

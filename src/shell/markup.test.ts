@@ -17,10 +17,15 @@ describe('a tap on a link inside server markup', () => {
     ['./main.HTML?x=1', null],
     ['https://app.example.mn/www/', null],
     ['socialbook1.html', null],
+    ['INDEX.HTML', null],
+    ['%69ndex.html', null],
+    ['assets/boot-1a2b.js', null],
+    ['files/images/logo.svg', null],
     // a place on this page
     ['#part-2', { scrollTo: 'part-2' }],
     ['socialbook1.html#%D0%B0', { scrollTo: 'а' }],
     ['#', null],
+    ['#%E0', { scrollTo: '%E0' }],
     // other schemes
     ['javascript:alert(1)', null],
     [' JaVaScRiPt:alert(1)', null],

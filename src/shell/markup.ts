@@ -13,6 +13,7 @@
 // documents need them) but lose what acts outside the box, and the box contains its content (see
 // app.css). A link opens in the in-app browser.
 import type { Config } from 'dompurify';
+import { isAppAddress } from './address';
 import { openWebPage } from './web-link';
 
 type Purify = (typeof import('dompurify'))['default'];
@@ -216,13 +217,22 @@ function sanitize(markup: string): DocumentFragment {
   return content;
 }
 
+/** A place's name with its escapes undone; an escape that reads as no text stays as it is. */
+function unescapedName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
 /** What a tap on a link inside server markup does. */
 export type LinkAction = { open: string } | { scrollTo: string } | null;
 
 /**
  * A web address opens in the in-app browser; a place on the current page scrolls there; anything
- * else does nothing: other schemes, and the app's own pages (a page of the app's folder), which
- * would start a screen of the app inside the browser or leave the current one.
+ * else does nothing: other schemes, and the app's own pages and files, which would start a screen
+ * of the app inside the browser or leave the current one.
  */
 export function linkAction(href: string | null, page: string): LinkAction {
   if (href === null || href.trim() === '') return null;
@@ -235,13 +245,9 @@ export function linkAction(href: string | null, page: string): LinkAction {
     return null;
   }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-  if (u.origin === here.origin) {
-    const folder = new URL('./', here).pathname;
-    const rest = u.pathname.startsWith(folder) ? u.pathname.slice(folder.length) : null;
-    if (rest !== null && (rest === '' || (!rest.includes('/') && /\.html?$/i.test(rest)))) {
-      const samePage = u.pathname === here.pathname && u.search === here.search;
-      return samePage && u.hash.length > 1 ? { scrollTo: decodeURIComponent(u.hash.slice(1)) } : null;
-    }
+  if (isAppAddress(u.href, here.href)) {
+    const samePage = u.pathname === here.pathname && u.search === here.search;
+    return samePage && u.hash.length > 1 ? { scrollTo: unescapedName(u.hash.slice(1)) } : null;
   }
   return { open: u.href };
 }

@@ -117,7 +117,8 @@ function minding(sw: ServiceWorkerContainer, reg: ServiceWorkerRegistration | un
  * another host than the local one) works as before, online only.
  */
 export function keepForOffline(): void {
-  if (!('serviceWorker' in navigator)) return;
+  // A framed page counts no installs of the tab's (its session store is the tab's).
+  if (window.top !== window || !('serviceWorker' in navigator)) return;
   const sw = navigator.serviceWorker;
   const register = () => {
     // A refusal (no worker file, a page policy that wants a trusted address) leaves the app online only.
