@@ -170,7 +170,7 @@ function catchPdfs(): void {
   const kept: Blob[] = (w.__pdfs = []);
   const create = URL.createObjectURL.bind(URL);
   URL.createObjectURL = (obj: Blob | MediaSource) => {
-    if (obj instanceof Blob && (obj.type === 'application/pdf' || obj.type === '')) kept.push(obj);
+    if (obj instanceof Blob && obj.type === 'application/pdf') kept.push(obj);
     return create(obj);
   };
   if (typeof navigator.share === 'function') {

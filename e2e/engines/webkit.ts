@@ -19,14 +19,26 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The displays and drivers still running: a journey that timed out may never close its own. */
+const running = new Set<ChildProcess>();
+process.once('exit', () => running.forEach((p) => kill(p)));
+
+function track(p: ChildProcess): ChildProcess {
+  running.add(p);
+  p.once('exit', () => running.delete(p));
+  return p;
+}
+
+function kill(p: ChildProcess | undefined): void {
+  if (p && p.exitCode === null && p.signalCode === null) p.kill('SIGTERM');
+}
+
 /** Starts Xvfb on a display it picks itself, and gives that display. */
 function startDisplay(width: number, height: number): Promise<{ display: string; proc: ChildProcess }> {
-  const proc = spawn(
-    xvfbPath(),
-    ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'],
-    {
+  const proc = track(
+    spawn(xvfbPath(), ['-displayfd', '3', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
+    }),
   );
   let err = '';
   proc.stderr!.on('data', (d: Buffer) => (err += d.toString()));
@@ -41,10 +53,6 @@ function startDisplay(width: number, height: number): Promise<{ display: string;
   });
 }
 
-function kill(p: ChildProcess | undefined): void {
-  if (p && p.exitCode === null && p.signalCode === null) p.kill('SIGTERM');
-}
-
 export interface WebKitSession {
   driver: Driver;
   close(): Promise<void>;
@@ -57,10 +65,12 @@ export async function startWebKit(size: { width: number; height: number }): Prom
   let driverProc: ChildProcess | undefined;
   try {
     const port = await freePort();
-    driverProc = spawn(driverPath, [`--port=${port}`], {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, DISPLAY: screen.display },
-    });
+    driverProc = track(
+      spawn(driverPath, [`--port=${port}`], {
+        stdio: ['ignore', 'ignore', 'pipe'],
+        env: { ...process.env, DISPLAY: screen.display },
+      }),
+    );
     let driverErr = '';
     driverProc.stderr!.on('data', (d: Buffer) => (driverErr += d.toString()));
     const started = driverProc;
