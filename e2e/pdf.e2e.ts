@@ -5,7 +5,15 @@
 import { inflateSync } from 'node:zlib';
 import QRCode from 'qrcode';
 import { test, expect, DEMO, type App } from './fixtures';
-import { downloadPdf, openAs, type ReadPdf, type Shape, type TextItem } from './records-helpers';
+import {
+  downloadPdf,
+  openAs,
+  scaleOf,
+  widthFilled,
+  type ReadPdf,
+  type Shape,
+  type TextItem,
+} from './records-helpers';
 
 /** The margins the documents are laid out in, in points: left and right, top, bottom. */
 const SIDE = 16;
@@ -172,8 +180,18 @@ test.describe('a long statement on paper', () => {
       );
 
     const { pdf } = await downloadPdf(page);
-    expect(pdf.pages).toBeGreaterThan(20);
+    // Laid out at the statement's own width, whatever the screen's fit: 27 pages, give or take one.
+    expect(pdf.pages).toBeGreaterThanOrEqual(26);
+    expect(pdf.pages).toBeLessThanOrEqual(28);
     expectNumbered(pdf);
+    // Every employer code is set at one size on every page: no part laid out at another width.
+    const sizes = new Set(
+      pdf.items
+        .flat()
+        .filter((i) => /^\d{7}$/.test(i.str))
+        .map((i) => i.size.toFixed(1)),
+    );
+    expect([...sizes]).toHaveLength(1);
     // The rows, read in page order by their employer code and contribution: all, once, in order.
     const rows = pdf.items.flatMap((p) => {
       const codes = p.filter((i) => /^\d{7}$/.test(i.str));
@@ -218,6 +236,39 @@ test.describe('a long statement on paper', () => {
   });
 });
 
+test.describe('printable documents across the page', () => {
+  // Each is laid out at its own width, not at what the screen shows of it: its content spans the
+  // page between its margins, and it takes the pages that width gives.
+  for (const [screen, who, ready, pages, share] of [
+    ['tetgever_book', DEMO.pensioner, '#tetbook .tt-title', [1, 1], 0.9],
+    ['socialbook1', DEMO.worker, '#printable table.ebook-table tbody tr', [2, 2], 0.9],
+    ['ndaatgal_shimtgel', DEMO.worker, '#salaryBody tr', [2, 2], 0.9],
+  ] as const) {
+    test(`${screen}: ${pages[0]} page(s), the content across ${share * 100} % of the page or more`, async ({
+      app,
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await app.session(who);
+      await app.open(screen);
+      if (screen === 'ndaatgal_shimtgel') {
+        await page.locator('#selectbasic').selectOption('2024');
+        await page.getByRole('button', { name: 'Хайх', exact: true }).click();
+        await expect(page.locator('#salaryBody tr')).toHaveCount(24);
+      }
+      await expect(page.locator(ready).first()).toBeVisible();
+      const { pdf } = await downloadPdf(page);
+      expect(pdf.pages).toBeGreaterThanOrEqual(pages[0]);
+      expect(pdf.pages).toBeLessThanOrEqual(pages[1]);
+      const [width] = pdf.sizes[0]!;
+      const fill = widthFilled(pdf);
+      expect(fill.share, `${fill.left}..${fill.right} of ${width}`).toBeGreaterThanOrEqual(share);
+      expect(fill.left).toBeGreaterThanOrEqual(SIDE - 0.5);
+      expect(fill.right).toBeLessThanOrEqual(width - SIDE + 0.5);
+    });
+  }
+});
+
 test.describe('printable screens on a phone that turns', () => {
   for (const [screen, who, area, reference] of [
     ['ndaatgal_shimtgel', DEMO.worker, '#printable', 1200],
@@ -234,7 +285,7 @@ test.describe('printable screens on a phone that turns', () => {
         'content',
         'width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=2.5',
       );
-      const zoom = () => page.locator(area).evaluate((el) => parseFloat((el as HTMLElement).style.zoom));
+      const zoom = () => scaleOf(page, area);
       const sideways = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       const height = await page.locator(area).evaluate((el) => (el as HTMLElement).style.height);
       for (const [w, h] of [

@@ -429,14 +429,17 @@ test.describe('tetgever_book', () => {
 
     // 360 px wide: 360 × 100 / 900 = 40 %; the fixed height (740 − 180) is scaled with it.
     const m = await area.evaluate((el) => ({
-      zoom: el.style.zoom,
+      scale: new DOMMatrixReadOnly(getComputedStyle(el).transform).a,
       height: el.style.height,
       shown: el.getBoundingClientRect(),
+      below: document.getElementById('tetbook-buttons')!.getBoundingClientRect().top,
     }));
-    expect(m.zoom).toBe('40%');
+    expect(m.scale).toBeCloseTo(0.4, 6);
     expect(m.height).toBe('560px');
     expect(m.shown.width).toBeCloseTo(360, 0);
     expect(m.shown.height).toBeCloseTo(224, 0);
+    // The buttons stand right below what is seen of the sheet.
+    expect(m.below).toBeCloseTo(m.shown.bottom, 0);
     await expect(page.locator('head meta[name="viewport"]')).toHaveAttribute('content', /maximum-scale=2\.5/);
     await expect(page.locator('head link[rel="stylesheet"][href="/css/tetbook.css"]')).toHaveCount(1);
     await expect(area.locator('.tt-sheet')).toHaveCSS('width', '860px');
@@ -444,7 +447,7 @@ test.describe('tetgever_book', () => {
     // A turn recomputes the zoom from the window's height, and leaves the area's height alone.
     await page.evaluate(() => screen.orientation.dispatchEvent(new Event('change')));
     await expect
-      .poll(async () => parseFloat(await area.evaluate((el) => el.style.zoom)))
+      .poll(() => area.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a * 100))
       .toBeCloseTo((740 * 100) / 900, 3);
     expect(await area.evaluate((el) => el.style.height)).toBe('560px');
   });
@@ -467,8 +470,12 @@ test.describe('tetgever_book', () => {
     expect(all).toContain('ӨНДӨР НАСНЫ ТЭТГЭВЭР ТОГТООСОН ХУУДАС');
     expect(all).toContain('Цэрэнханд');
     expect(all).toContain('57,130.34');
-    // The screen's zoom stays on the screen.
-    expect(await page.locator('#tetbook').evaluate((el) => el.style.zoom)).toBe('40%');
+    // The screen's fit stays on the screen.
+    expect(
+      await page
+        .locator('#tetbook')
+        .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a),
+    ).toBeCloseTo(0.4, 6);
   });
 
   test('hands the file to the share sheet where the browser can share files', async ({ app, page }) => {

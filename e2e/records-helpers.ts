@@ -30,12 +30,13 @@ export interface ReadPdf {
   bytes: number;
 }
 
-/** A piece of text: its left edge and baseline in points from the page's top left, and its height. */
+/** A piece of text: its left edge and baseline in points from the page's top left, its height and width. */
 export interface TextItem {
   str: string;
   x: number;
   y: number;
   size: number;
+  width: number;
 }
 
 /** A painted path: its box in points from the page's top left, how it is painted, and whether it curves. */
@@ -161,6 +162,7 @@ export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
                 x: it.transform[4],
                 y: vp.height - it.transform[5],
                 size: Math.abs(it.transform[3]),
+                width: it.width,
               },
             ]
           : [],
@@ -179,6 +181,29 @@ export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
   const pages = doc.numPages;
   await doc.destroy();
   return { pages, sizes, text, items, strokes, shapes, fonts: fontsOf(data), bytes };
+}
+
+/**
+ * How much of the page's width the document's content spans, over all its pages: from the leftmost
+ * to the rightmost text or stroked line, as a share of the page's width, with those edges in points.
+ * The page numbers at the foot are not the document's content.
+ */
+export function widthFilled(pdf: ReadPdf): { share: number; left: number; right: number } {
+  let left = Infinity;
+  let right = -Infinity;
+  pdf.items.forEach((page, i) => {
+    for (const it of page) {
+      if (/^\d+ \/ \d+$/.test(it.str)) continue;
+      left = Math.min(left, it.x);
+      right = Math.max(right, it.x + it.width);
+    }
+    for (const s of pdf.shapes[i]!) {
+      if (s.paint === 'fill') continue;
+      left = Math.min(left, s.left);
+      right = Math.max(right, s.right);
+    }
+  });
+  return { share: (right - left) / pdf.sizes[0]![0], left, right };
 }
 
 /**
@@ -275,6 +300,36 @@ export function ulaanbaatarDate(d: Date): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Ulaanbaatar' }).format(d);
 }
 
+/** The scale a printable area is shown at, in percent, as its transform gives it. */
+export function scaleOf(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a * 100);
+}
+
+/**
+ * The area is shown at `zoom` (a percentage, unrounded) across its box's width, and its box holds
+ * what is seen of it: its height as seen, and no more to scroll over sideways than what it shows
+ * (not its layout before the scale).
+ */
 export async function expectZoom(page: Page, selector: string, zoom: string): Promise<void> {
-  await expect.poll(() => page.locator(selector).evaluate((el) => (el as HTMLElement).style.zoom)).toBe(zoom);
+  await expect.poll(() => scaleOf(page, selector)).toBeCloseTo(parseFloat(zoom), 3);
+  const m = await page.locator(selector).evaluate((el) => {
+    const box = el.parentElement!;
+    const shown = el.getBoundingClientRect();
+    const left = box.getBoundingClientRect().left + box.clientLeft;
+    let seen = shown.right;
+    for (const c of el.querySelectorAll('*')) seen = Math.max(seen, c.getBoundingClientRect().right);
+    return {
+      shown: [shown.width, shown.height],
+      inner: [box.clientWidth, box.clientHeight],
+      seen: seen - left,
+      scrollWidth: box.scrollWidth,
+      visibility: getComputedStyle(el).visibility,
+    };
+  });
+  expect(m.visibility).toBe('visible');
+  expect(m.shown[0]).toBeCloseTo(m.inner[0]!, 0);
+  expect(m.shown[1]).toBeCloseTo(m.inner[1]!, 0);
+  expect(m.scrollWidth).toBeLessThanOrEqual(Math.max(m.inner[0]!, Math.ceil(m.seen)) + 1);
 }

@@ -22,13 +22,16 @@ const area = () => byId('tetbook');
 const buttonRow = () => byId('tetbook-buttons');
 
 export function view() {
-  return html`<div
-      id="tetbook"
-      class="sheet-area"
-      role="region"
-      aria-label="Тэтгэвэр тогтоолтын хуудас"
-      tabindex="0"
-    ></div>
+  // The box takes the area's height as the fit scales it.
+  return html`<div class="sheet-box">
+      <div
+        id="tetbook"
+        class="sheet-area fit-area"
+        role="region"
+        aria-label="Тэтгэвэр тогтоолтын хуудас"
+        tabindex="0"
+      ></div>
+    </div>
     <div id="tetbook-buttons" class="sheet-buttons">
       <button type="button" class="btn btn--primary" id="print" @click=${() => void print()}>
         PDF файл үүсгэх

@@ -11,6 +11,10 @@ let reference = 0;
 /** The factor last applied, in percent; 100 until a zoom has been computed. */
 let factor = 100;
 let unsubscribe: (() => void) | null = null;
+let observer: ResizeObserver | null = null;
+/** The area's own height (untransformed) and its box's inner width, as last observed; 0 until then. */
+let areaHeight = 0;
+let boxWidth = 0;
 
 /** The measures the window has, or is about to have, after the last zoom computation. */
 let expected = { width: 0, height: 0 };
@@ -37,6 +41,10 @@ export function startFitToWidth(area: HTMLElement, referenceWidth: number): void
   reference = referenceWidth;
   counter = 0;
   unsubscribe?.();
+  observer?.disconnect();
+  observer = null;
+  areaHeight = 0;
+  boxWidth = 0;
   expected = windowSize();
   changeOrientation(device.orientationType());
   unsubscribe = device.onOrientationChange((type) => changeOrientation(type));
@@ -69,15 +77,62 @@ export function changeZoom(width: number, _type: string): void {
   const w = counter === 1 ? window.innerWidth || document.documentElement.clientWidth : width;
   if (!zoomArea || reference <= 0) return;
   factor = (w * 100) / reference;
-  // The zoom scales the area's whole layout, its fonts included.
-  zoomArea.style.setProperty('zoom', `${factor}%`);
+  applyFit(zoomArea);
 }
 
-/** The width of `area`'s layout without its zoom. */
+/**
+ * How an area is fitted into a box `boxWidth` wide at `percent`: laid out at the width that the
+ * scale brings back to the box's, with margins that give back what the scale takes off its width
+ * and height. A transform takes no room of its own: without them the box would hold (and scroll
+ * over) the area's unscaled layout.
+ */
+export function fitOf(
+  percent: number,
+  boxWidth: number,
+  height: number,
+): { scale: number; width: number; marginRight: number; marginBottom: number } {
+  const scale = percent / 100;
+  const width = boxWidth / scale;
+  return { scale, width, marginRight: width * (scale - 1), marginBottom: height * (scale - 1) };
+}
+
+/**
+ * Scales the whole layout of the area, its fonts included, with a transform: an engine may keep a
+ * minimum font size under `zoom`, never under a transform, so that the text is laid out alike in
+ * every engine. The area is laid out as `zoom` would lay it out, at its box's width unscaled, and
+ * takes in its box the room it is seen in, its height as the observer sees it change (rows
+ * arriving, the phone turning).
+ */
+function applyFit(area: HTMLElement): void {
+  const box = area.parentElement;
+  const fit = fitOf(factor, boxWidth || (box?.clientWidth ?? 0), areaHeight);
+  area.style.transformOrigin = '0 0';
+  area.style.transform = `scale(${fit.scale})`;
+  if (fit.width > 0) {
+    area.style.width = `${fit.width}px`;
+    area.style.marginRight = `${fit.marginRight}px`;
+  }
+  if (areaHeight > 0) area.style.marginBottom = `${fit.marginBottom}px`;
+  // Unseen until now (the style sheet cannot give its box the scaled height); the observer's
+  // first report comes before the next frame is painted.
+  area.classList.add('fitted');
+  if (observer || typeof ResizeObserver !== 'function') return;
+  observer = new ResizeObserver((entries) => {
+    if (!zoomArea) return;
+    // Fractional sizes: a width rounded up would let the scaled area stick out of its box.
+    for (const e of entries) {
+      if (e.target === zoomArea) areaHeight = e.borderBoxSize[0]?.blockSize ?? zoomArea.offsetHeight;
+      else boxWidth = e.contentBoxSize[0]?.inlineSize ?? (e.target as HTMLElement).clientWidth;
+    }
+    applyFit(zoomArea);
+  });
+  observer.observe(area);
+  if (box) observer.observe(box);
+}
+
+/** The width of `area`'s own layout: a transform changes what is seen of it, not its layout. */
 function naturalWidth(area: HTMLElement): number {
-  const zoomed = area === zoomArea ? factor / 100 : 1;
-  const shown = area.getBoundingClientRect().width;
-  return Math.max(1, Math.round(shown / zoomed));
+  return Math.max(1, Math.round(area.offsetWidth));
 }
 
 /**
@@ -94,7 +149,7 @@ export async function print(opts: {
 }): Promise<void> {
   if (opts.busy) showBusy();
   try {
-    // The zoom sits on the area itself, not in its content, so the document has the natural width.
+    // The fit sits on the area itself, not in its content, so the document has the natural width.
     const result = await pdf.generate({
       source: opts.area,
       layoutWidth: naturalWidth(opts.area),
