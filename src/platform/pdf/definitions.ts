@@ -2,7 +2,7 @@
 export interface PdfOptions {
   /**
    * The printable area. Its content, as the page shows it, is the document: the facility lays a copy
-   * of it out off screen and never changes the element itself (its own zoom is not part of it).
+   * of it out off screen and never changes the element itself (its fit to the screen is not part of it).
    */
   source: Element;
   /**

@@ -474,10 +474,9 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
     ncols,
     tableBox,
   );
-  // Rows read where the page shows them: their height from the page, at its zoom, placed below the
-  // copied rows; their columns from the copy. A zoomed row is a little taller than the zoom makes
-  // it (its borders stay a whole pixel of the screen): the copied rows, shown on the page as well,
-  // tell by how much.
+  // Rows read where the page shows them: their height from the page, at its scale, placed below the
+  // copied rows; their columns from the copy. Should a row on the page be a little taller than its
+  // copy, the copied rows, shown on the page as well, tell by how much.
   const heights = new Map<HTMLTableRowElement, number>();
   const lastCopied = [...rows].reverse().find(inCopy);
   let below = lastCopied ? lastCopied.getBoundingClientRect().bottom : tableBox.top;

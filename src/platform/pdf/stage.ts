@@ -13,7 +13,7 @@ export interface Staged {
   /**
    * For a body of a long table of fixed layout whose cells hold text only: the rows of the page's
    * own body that follow the copied ones. Their columns are the copy's, and their text and heights
-   * are read from the page, where they are laid out already (at the screen's zoom).
+   * are read from the page, where they are laid out already (at the scale the screen shows them).
    */
   tails: Map<HTMLTableSectionElement, HTMLTableRowElement[]>;
   /** Lays the copy out, the rows of a long table a slice at a time. */
