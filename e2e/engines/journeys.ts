@@ -263,8 +263,11 @@ export const JOURNEYS: Journey[] = [
     name: 'the service worker is in control after a reload',
     timeoutMs: 60_000,
     run: async (ctx) => {
-      // Signing in leaves the page that registered the worker as soon as a person can.
-      await signIn(ctx, DEMO.worker);
+      // Each page is left as soon as it has loaded, that is just after it registered the worker.
+      await session(ctx, DEMO.worker);
+      await ctx.tab.goto(`${ctx.sandbox.url}/index.html`);
+      await ctx.tab.goto(`${ctx.sandbox.url}/news.html`);
+      await ctx.tab.goto(`${ctx.sandbox.url}/main.html`);
       await workerActive(ctx);
       await controlled(ctx);
       await ctx.tab.waitForFunction('the menu of main', () => !!document.querySelector('#menu #home a'), []);
