@@ -216,6 +216,47 @@ test.describe('digital signature', () => {
     expect(await app.storage('register')).toBeNull();
   });
 
+  // A signing app that answers with something else than a text: a refusal, in the plain alert, with
+  // the app's own reason; the overlay closes and nothing goes on to the sign-in.
+  const UNREADABLE = 'FAILs: Гарын үсэг зурах аппликешний хариу уншигдсангүй.';
+  for (const [name, message] of [
+    ['a signature that is an object', { ok: true, text: { toString: 1 } }],
+    ['a signature that is a number', { ok: true, text: 42 }],
+    ['no signature', { ok: true }],
+    ['a reason that is an object', { ok: false, reason: { toString: 1 } }],
+    ['a reason that is a list', { ok: false, reason: ['Токен олдсонгүй'] }],
+    ['neither a signature nor a refusal', { ok: 'yes', text: 'a,b' }],
+  ] as const) {
+    test(`an answer with ${name} is a refusal: the overlay closes, nothing is sent or stored`, async ({
+      app,
+      page,
+    }) => {
+      await page.route(/\/velkorkey\/sign\?/, (route) => {
+        const origin = new URL(route.request().url()).searchParams.get('origin');
+        const answer = JSON.stringify({ velkorkey: 'sign', ...message });
+        return route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><title>VelkorKey</title><button id="go">Гарын үсэг зурах</button><script>
+            document.getElementById('go').onclick = () => parent.postMessage(${answer}, ${JSON.stringify(origin)});
+          </script>`,
+        });
+      });
+      await app.open('sign');
+      await numberField(page).fill(DEMO.worker.regID);
+      await send(page);
+      await signingApp(page).getByRole('button', { name: 'Гарын үсэг зурах' }).click();
+      await expect(page.getByText(UNREADABLE, { exact: true })).toBeVisible();
+      await expect(page.locator('dialog[aria-label="VelkorKey"]')).toHaveCount(0);
+      await page.getByRole('alertdialog').getByRole('button').click();
+      expect(await app.requests(LOGIN_MOBILE)).toHaveLength(0);
+      expect(await app.storage('registerId')).toBeNull();
+      expect(await app.storage('register')).toBeNull();
+      // The screen signs again.
+      await send(page);
+      await expect(signingApp(page).getByRole('button', { name: 'Гарын үсэг зурах' })).toBeVisible();
+    });
+  }
+
   test("the legacy service's refusal and every failure keep the number and no session", async ({
     app,
     page,

@@ -841,7 +841,11 @@ export const ROWS: Row[] = [
     who: DEMO.voluntary,
     empty: ep === apiSd.sdPayment ? '[]' : '{}',
     objects,
-    outcome: cells(P.standardUntitled, { 'wrong shape': 'failure' }),
+    // A contract whose fields the payment hands on are of another type is not taken to be paid.
+    outcome: cells(P.standardUntitled, {
+      'wrong shape': 'failure',
+      ...(ep === apiSd.sdContract ? { 'object fields': 'failure' as const } : {}),
+    }),
   })),
   {
     screen: 'sd_qpaybank',

@@ -512,13 +512,42 @@ test.describe('the confirmation', () => {
   });
 });
 
-test.describe('a screen without its hand-over', () => {
+/** A value that breaks a careless `String(x)`: its `toString` is not a function. */
+const TRAP = { toString: 1 };
+
+test.describe('a screen without a hand-over it can take', () => {
+  // Absent, not JSON, or of another shape than its writer makes it (as a user or an earlier version
+  // could leave it): the generic alert, and the hub in the screen's place; never a page error.
+  const QPAY = {
+    payTitle: 'QPay',
+    payText: 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.',
+    paymentid: '7',
+  };
   for (const [screen, records] of [
     ['sd_gereeconfirm', {}],
     ['sd_gereeconfirm', { confirmJson: '{"Account":0' }],
+    ['sd_gereeconfirm', { confirmJson: 'null' }],
+    ['sd_gereeconfirm', { confirmJson: [DRAFT] }],
+    ['sd_gereeconfirm', { confirmJson: { ...DRAFT, Country: { Id: '001', Name: TRAP } } }],
+    ['sd_gereeconfirm', { confirmJson: { ...DRAFT, Class: { Id: '2', Name: 'Оюутан' } } }],
+    ['sd_gereeconfirm', { confirmJson: { ...DRAFT, Income: '900000' } }],
+    ['sd_gereeconfirm', { confirmJson: { ...DRAFT, Som: null } }],
     ['sd_paymethod', {}],
+    ['sd_paymethod', { pay: { ...PAY, Amount: TRAP } }],
+    ['sd_paymethod', { pay: { ...PAY, Amount: '99243.36' } }],
     ['sd_qpaybank', { pay: 'null' }],
+    ['sd_qpaybank', { pay: '{' }],
+    ['sd_qpaybank', { pay: [PAY] }],
+    ['sd_qpaybank', { pay: { ...PAY, BranchCode: TRAP } }],
+    ['sd_qpaybank', { pay: { ...PAY, BenID: null } }],
+    ['sd_qpaybank', { pay: { ...PAY, RegID: ['ЧБ78110923'] } }],
+    ['sd_qpaybank', { pay: { ...PAY, ContractId: '4107' } }],
+    ['sd_qpaybank', { pay: { ...PAY, Class: 0.5 } }],
     ['sd_paymentinfo', {}],
+    ['sd_paymentinfo', { payinfo: 'null' }],
+    ['sd_paymentinfo', { payinfo: { ...QPAY, payTitle: TRAP } }],
+    ['sd_paymentinfo', { payinfo: { ...QPAY, paymentid: TRAP } }],
+    ['sd_paymentinfo', { payinfo: { ...QPAY, paymentid: null } }],
   ] as const) {
     test(`${screen} with ${JSON.stringify(records)} shows the generic alert and gives way to the hub`, async ({
       app,
@@ -531,6 +560,19 @@ test.describe('a screen without its hand-over', () => {
       await expectAlertForm(app, GENERIC_FAILURE, '');
     });
   }
+
+  test('numbers where the contract gave texts are taken as they came', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { pay: { ...PAY, BranchCode: 1704, CountryId: 1, BenID: 1704 } });
+    await app.open('sd_qpaybank');
+    await expect(page.getByRole('button', { name: /ХААН БАНК/ })).toBeVisible();
+    expect((await app.requests(P.banks)).at(-1)?.query).toBe('?dom=1704');
+    await handOver(page, { payinfo: { payTitle: 'QPay', payText: '', paymentid: 2026000007 } });
+    await app.open('sd_paymentinfo');
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    expect((await app.requests(P.invoice)).at(-1)?.query).toBe('?invoiceNumber=2026000007');
+  });
 });
 
 test.describe('the printable contract', () => {
@@ -704,6 +746,43 @@ test.describe('the payment amount', () => {
       await expectAlertForm(app, GENERIC_FAILURE, '');
     });
   }
+
+  // The contract's fields that the payment hands on, of another type: a failure as the record
+  // arrives, and nothing to pay; the bank screen never sees them.
+  for (const [name, fields] of [
+    ['an object', { dom: TRAP }],
+    ['a list', { benID: ['1704-19780923-118'] }],
+    ['null', { regID: null }],
+    ['a text for the id', { id: '4107' }],
+    ['a missing one', { countryId: undefined }],
+  ] as const) {
+    test(`a contract record with ${name} for a field it pays with is reported, and nothing is handed on`, async ({
+      app,
+      page,
+    }) => {
+      await app.session(DEMO.voluntary);
+      await app.fault({ path: P.contract, ...answer({ ...contractOfPay(), ...fields }) });
+      await app.open('sd_payment');
+      await expectAlertForm(app, GENERIC_FAILURE, '');
+      await app.answer(GENERIC_FAILURE, 'OK');
+      await expect(page.locator('#paydDun')).toHaveText('99243.36');
+      await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+      await app.answer(GENERIC_FAILURE, 'OK');
+      await expect(page).toHaveURL(/\/sd_payment\.html$/);
+      expect(await app.storage('pay')).toBeNull();
+    });
+  }
+
+  test('a contract record without a field is no contract, and no failure either', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.contract, ...answer({}) });
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('99243.36');
+    await app.expectNoDialog();
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await app.answer(GENERIC_FAILURE, 'OK');
+    expect(await app.storage('pay')).toBeNull();
+  });
 
   test('without the contract record, "Төлбөр төлөх" shows the generic alert and stays', async ({
     app,

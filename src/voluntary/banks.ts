@@ -1,5 +1,6 @@
 // The bank tiles of the bank screen: which bank-list codes reveal each, the account a tile shows
 // and the code its invoice carries, the tile's information line, and the deep link of its app.
+import { asText } from '../shell/text';
 import { shortest } from './amounts';
 
 export interface BankTile {
@@ -47,7 +48,7 @@ export function revealTiles(list: readonly BankAccount[]): Map<string, { code: s
 
 /** A revealed tile's information line: the account and the amount to pay, unrounded. */
 export function infoLine(account: unknown, amount: number): string {
-  return `/Данс:${String(account ?? '')}, Төлөх дүн: ${shortest(amount)}/`;
+  return `/Данс:${asText(account)}, Төлөх дүн: ${shortest(amount)}/`;
 }
 
 /** The link of the invoice's deep-link entry named `name`, or null when it has none. */

@@ -24,8 +24,18 @@ const Draft = v.looseObject({
   Length: v.number(),
 });
 
-// The contract's values pass through the selection unchanged, whatever their type.
-const Selection = v.looseObject({ Amount: v.number(), Class: v.number() });
+// The contract's texts pass through the selection as the server sent them, a text or a number.
+const scalar = v.union([text, v.number()]);
+const whole = v.pipe(v.number(), v.integer());
+const Selection = v.looseObject({
+  BranchCode: scalar,
+  CountryId: scalar,
+  RegID: scalar,
+  Amount: v.number(),
+  Class: whole,
+  BenID: scalar,
+  ContractId: whole,
+});
 
 const Handover = v.looseObject({
   payTitle: text,

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { is } from '../shell/endpoints/guard';
+import { sdContractToPay } from '../shell/endpoints/userwebapi-sd';
 import { infoLine, deepLinkFor, revealTiles } from './banks';
 import { pick, provinceOf, readsAsZero, splitAimags, sumOf } from './branch';
 import { extendDraft, newDraft, type FormTerms } from './drafts';
@@ -122,7 +124,21 @@ describe('the payment records', () => {
     );
     expect(paymentSelection({ ...contract, status: 0 }, 1).Class).toBe(0);
     expect(paymentSelection({ ...contract, status: 2 }, 1).Class).toBe(1);
-    expect(Object.keys(paymentSelection({}, 1))).toHaveLength(7);
+  });
+
+  it.each([
+    ['a payable contract', contract, true],
+    ['numbers where texts are expected', { ...contract, dom: 1704, countryId: 1, benID: 7 }, true],
+    ['no record at all', {}, true],
+    ['a text of the contract that is an object', { ...contract, dom: { toString: 1 } }, false],
+    ['one that is a list', { ...contract, benID: ['B-1'] }, false],
+    ['one that is null', { ...contract, regID: null }, false],
+    ['one that is missing', { id: 4107, regID: 'ЧБ78110923', dom: '1704', countryId: '001' }, false],
+    ['an id that is a text', { ...contract, id: '4107' }, false],
+    ['an id with a fraction', { ...contract, id: 4107.5 }, false],
+    ['a list', [contract], false],
+  ])('take for a payment %s: %s', (_name, answer, payable) => {
+    expect(is(sdContractToPay.answer, answer)).toBe(payable);
   });
 
   it('build the invoice body in order with the code of the tapped bank', () => {
@@ -196,6 +212,9 @@ describe('the bank tiles', () => {
     expect(infoLine('5017041000', 3.3000000000000003)).toBe(
       '/Данс:5017041000, Төлөх дүн: 3.3000000000000003/',
     );
+    // An account that is no text shows as none, whatever its members.
+    expect(infoLine({ toString: 1 }, 1)).toBe('/Данс:, Төлөх дүн: 1/');
+    expect(infoLine(5017041000, 1)).toBe('/Данс:5017041000, Төлөх дүн: 1/');
     const links = [
       { name: 'Khan bank', link: 'khanbank://q?qPay_QRcode=1' },
       { name: 'Xac bank', link: '' },

@@ -44,53 +44,52 @@ export function saveKind(marker: string | null): 'new' | 'extend' {
   return marker === 'new' ? 'new' : 'extend';
 }
 
-/** The fields of the contract record that a payment needs, as the server sent them. */
+/** A contract's text as the server sent it: a text, or a number where a server sends one. */
+export type Scalar = string | number;
+
+/** The fields of the contract record that a payment needs, each of its type (the guard's). */
 export interface ContractForPayment {
-  id?: unknown;
-  regID?: unknown;
-  benID?: unknown;
-  dom?: unknown;
-  countryId?: unknown;
+  id: number;
+  regID: Scalar;
+  benID: Scalar;
+  dom: Scalar;
+  countryId: Scalar;
   status?: unknown;
 }
 
 /** What `sd_payment` hands to the payment screens. */
 export interface PaymentSelection {
-  BranchCode: string;
-  CountryId: string;
-  RegID: string;
+  BranchCode: Scalar;
+  CountryId: Scalar;
+  RegID: Scalar;
   Amount: number;
   Class: number;
-  BenID: string;
+  BenID: Scalar;
   ContractId: number;
 }
 
-/**
- * The payment selection of a contract and the total chosen (not rounded). The contract's values
- * pass unchanged; one the record lacks goes as null, so that every field keeps its place.
- */
+/** The payment selection of a payable contract and the total chosen (not rounded). */
 export function paymentSelection(c: ContractForPayment, amount: number): PaymentSelection {
-  const asIs = <T>(x: unknown) => (x ?? null) as T;
   return {
-    BranchCode: asIs(c.dom),
-    CountryId: asIs(c.countryId),
-    RegID: asIs(c.regID),
+    BranchCode: c.dom,
+    CountryId: c.countryId,
+    RegID: c.regID,
     Amount: amount,
     Class: c.status === 0 ? 0 : 1,
-    BenID: asIs(c.benID),
-    ContractId: asIs(c.id),
+    BenID: c.benID,
+    ContractId: c.id,
   };
 }
 
 export interface InvoiceBody {
   Amount: number;
-  BenID: string;
+  BenID: Scalar;
   ContractId: number;
   Class: number;
   BankCode: string;
-  BranchCode: string;
-  CountryId: string;
-  RegID: string;
+  BranchCode: Scalar;
+  CountryId: Scalar;
+  RegID: Scalar;
 }
 
 export function invoiceBody(p: PaymentSelection, bankCode: string): InvoiceBody {

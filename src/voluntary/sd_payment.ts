@@ -1,7 +1,12 @@
 // `sd_payment`: the payment schedule of the current contract and the amount owed now; the insuree
 // adds the coming open months one by one, and goes on to pay the total.
 import { html, nothing } from 'lit-html';
-import { sdContract, sdLastPayment, sdPayment, type SdContract } from '../shell/endpoints/userwebapi-sd';
+import {
+  sdContractToPay,
+  sdLastPayment,
+  sdPayment,
+  type PayableContract,
+} from '../shell/endpoints/userwebapi-sd';
 import { load, startCall } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, hideBusy, showAlert, showBusy } from '../shell/phrases';
@@ -22,7 +27,8 @@ import {
 import { handover, numberOf } from './wing';
 
 interface PaymentState {
-  contract: SdContract | null;
+  /** Kept only when it can be paid: a contract whose fields are of another type is a failure. */
+  contract: PayableContract | null;
   base: number;
   ald: number;
   ticks: Ticks;
@@ -144,13 +150,13 @@ export function pay(): void {
   replaceScreen('sd_paymethod');
 }
 
-export const startCalls = [startCall(sdContract), startCall(sdLastPayment), startCall(sdPayment)];
+export const startCalls = [startCall(sdContractToPay), startCall(sdLastPayment), startCall(sdPayment)];
 
 export async function onDeviceReady(): Promise<void> {
   s = initial();
   showBusy();
   const options = { failure: 'standardUntitled', onNull: hideBusy } as const;
-  const contract = load(sdContract, undefined, options);
+  const contract = load(sdContractToPay, undefined, options);
   const owed = load(sdLastPayment, undefined, options);
   const schedule = load(sdPayment, undefined, options);
   // The three are out: the indicator goes, and each answer hides it again.

@@ -2,15 +2,28 @@ import { SignerUnavailableError, type SignOptions, type SignResult, type SignerP
 import '../overlay.css';
 
 /** What the simulated signing app posts back to the page that opened it. */
-interface AppAnswer {
+export interface AppAnswer {
   velkorkey: 'sign';
-  ok: boolean;
+  ok: unknown;
   text?: unknown;
   reason?: unknown;
 }
 
 const isAnswer = (d: unknown): d is AppAnswer =>
   typeof d === 'object' && d !== null && (d as AppAnswer).velkorkey === 'sign';
+
+/** The reason given for an answer that is neither a signature nor a refusal in words. */
+export const UNREADABLE_ANSWER = 'Гарын үсэг зурах аппликешний хариу уншигдсангүй.';
+
+/**
+ * The answer as the service's result: a signature is a text, and so is a refusal's reason; an answer
+ * of another shape is a refusal, so that nothing of it goes on to the sign-in.
+ */
+export function resultOf(answer: AppAnswer): SignResult {
+  if (answer.ok === true && typeof answer.text === 'string') return { ok: true, text: answer.text };
+  if (answer.ok === false && typeof answer.reason === 'string') return { ok: false, reason: answer.reason };
+  return { ok: false, reason: UNREADABLE_ANSWER };
+}
 
 /**
  * On the web the signing app is a page shown over the app in a full-screen frame, as the phone's
@@ -56,8 +69,7 @@ export class WebSigner implements SignerPlugin {
       const refused = () => finish({ ok: false, reason: 'Гарын үсэг зурах үйлдлийг цуцаллаа.' });
       const onMessage = (e: MessageEvent) => {
         if (e.source !== frame.contentWindow || e.origin !== app.origin || !isAnswer(e.data)) return;
-        if (e.data.ok) finish({ ok: true, text: String(e.data.text ?? '') });
-        else finish({ ok: false, reason: String(e.data.reason ?? '') });
+        finish(resultOf(e.data));
       };
       window.addEventListener('message', onMessage);
       close.addEventListener('click', refused);

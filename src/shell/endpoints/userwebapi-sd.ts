@@ -6,8 +6,7 @@ import { read } from './api-read.ts';
 
 // --- Voluntary insurance: contracts, reference lists, payment schedule and QPay invoices ---
 
-/** The insuree's current voluntary contract; every field as the server sends it. */
-export const SdContract = record({
+const CONTRACT_FIELDS = {
   id: field,
   code: field,
   regID: field,
@@ -24,9 +23,37 @@ export const SdContract = record({
   bdate: field,
   status: field,
   statusName: field,
-});
+};
+/** The insuree's current voluntary contract; every field as the server sends it. */
+export const SdContract = record(CONTRACT_FIELDS);
 export type SdContract = v.InferOutput<typeof SdContract>;
 export const sdContract = read('SdContract', SdContract);
+
+/** A value the payment passes on as text: a text, or a number as the server may send one. */
+const scalar = v.union([v.string(), v.number()]);
+/** A record without a single field: no contract to pay, read as an answer without data. */
+const noRecord: v.GenericSchema<unknown, null> = {
+  read: (x) =>
+    x !== null && typeof x === 'object' && !Array.isArray(x) && Object.keys(x).length === 0
+      ? { success: true, output: null }
+      : { success: false },
+};
+/**
+ * The contract as the payment reads it: the fields that the payment selection hands on, each of
+ * its type, for a field of another (an object, a list, a missing one) would be carried to the bank
+ * screen and the invoice. Any other field is as the server sends it.
+ */
+export const PayableContract = record({
+  ...CONTRACT_FIELDS,
+  id: v.pipe(v.number(), v.integer()),
+  regID: scalar,
+  benID: scalar,
+  dom: scalar,
+  countryId: scalar,
+});
+export type PayableContract = v.InferOutput<typeof PayableContract>;
+/** The contract record for a payment: a payable contract, or none (an empty record). */
+export const sdContractToPay = read('SdContract', v.union([noRecord, PayableContract]));
 
 /**
  * The branch code of the insuree's office, asked for as plain text (a JSON text or number also
