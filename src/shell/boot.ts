@@ -79,9 +79,19 @@ function shellStepsDue(): Promise<void> {
     .then(() => afterPaint(FRAME_WAIT_MS));
 }
 
+/** How long a strand's failure waits before it is told: a page being left takes it along. */
+const LEAVING_MS = 1000;
+let leaving = false;
+window.addEventListener('pagehide', () => (leaving = true));
+window.addEventListener('pageshow', () => (leaving = false));
+
 function report(err: unknown): void {
   // A fault in one strand must not stop the others; the console is the developer's only witness.
-  console.error(err);
+  // Leaving a page cuts off what it was still loading (the menu, the push client): that is no
+  // fault, and the page is gone before the wait is over.
+  setTimeout(() => {
+    if (!leaving) console.error(err);
+  }, LEAVING_MS);
 }
 
 export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {

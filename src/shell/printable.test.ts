@@ -43,11 +43,13 @@ class FakeObserver {
 vi.stubGlobal('ResizeObserver', FakeObserver);
 
 /** Reports the area's own height and its box's inner width, as an engine does after layout. */
-function report(area: HTMLElement, height: number, boxWidth: number): void {
+/** Reports the sizes as the engine does, and waits for the frame the refit is made in. */
+async function report(area: HTMLElement, height: number, boxWidth: number): Promise<void> {
   observed.callback!([
     { target: area, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] },
     { target: area.parentElement!, contentBoxSize: [{ inlineSize: boxWidth, blockSize: 0 }] },
   ] as unknown as ResizeObserverEntry[]);
+  await new Promise((r) => requestAnimationFrame(r));
 }
 
 function windowOf(width: number, height: number) {
@@ -136,17 +138,17 @@ describe('the fit in its box', () => {
     expect(height + fit.marginBottom).toBeCloseTo((height * percent) / 100, 6);
   });
 
-  it('the area is shown once fitted, and takes its scaled height as rows arrive and the phone turns', () => {
+  it('the area is shown once fitted, and takes its scaled height as rows arrive and the phone turns', async () => {
     windowOf(360, 740);
     expect(area.classList.contains('fitted')).toBe(false);
     startFitToWidth(area, 1200);
     expect(area.classList.contains('fitted')).toBe(true);
     expect(observed.targets).toEqual([area, box]);
-    report(area, 600, 334);
+    await report(area, 600, 334);
     expect(parseFloat(area.style.width)).toBeCloseTo(334 / 0.3, 3);
     expect(parseFloat(area.style.marginBottom)).toBeCloseTo(600 * 0.3 - 600, 6);
     // Rows arrive: the area grows, and what it takes in its box with it.
-    report(area, 30_000, 334);
+    await report(area, 30_000, 334);
     expect(parseFloat(area.style.marginBottom)).toBeCloseTo(30_000 * 0.3 - 30_000, 6);
     // A turn rescales at once, with the height last seen.
     orientation.handlers[0]!('landscape-primary');

@@ -117,6 +117,7 @@ function applyFit(area: HTMLElement): void {
   // first report comes before the next frame is painted.
   area.classList.add('fitted');
   if (observer || typeof ResizeObserver !== 'function') return;
+  let due = false;
   observer = new ResizeObserver((entries) => {
     if (!zoomArea) return;
     // Fractional sizes: a width rounded up would let the scaled area stick out of its box.
@@ -124,7 +125,14 @@ function applyFit(area: HTMLElement): void {
       if (e.target === zoomArea) areaHeight = e.borderBoxSize[0]?.blockSize ?? zoomArea.offsetHeight;
       else boxWidth = e.contentBoxSize[0]?.inlineSize ?? (e.target as HTMLElement).clientWidth;
     }
-    applyFit(zoomArea);
+    // Refitted before the next frame, not while the sizes are being reported: the refit resizes
+    // the box, which would be reported again in the same round (a loop the engines complain of).
+    if (due) return;
+    due = true;
+    requestAnimationFrame(() => {
+      due = false;
+      if (zoomArea) applyFit(zoomArea);
+    });
   });
   observer.observe(area);
   if (box) observer.observe(box);
