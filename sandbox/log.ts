@@ -16,8 +16,19 @@ export interface LoggedRequest {
 
 export const LOG_LIMITS = { entries: 1000, bodyChars: 16 * 1024 } as const;
 
-/** Body and query members whose values are passwords. */
-const SECRET_FIELD = /pass(word|wd)?$/i;
+/**
+ * Body and query members whose values are secrets: a name that ends in a password's word, or whose
+ * last word (however the name joins its words) is a signature's or a certificate's.
+ */
+const SECRET_FIELD = {
+  test(name: string): boolean {
+    if (/pass(word|wd)?$/i.test(name)) return true;
+    const words = name.split(/[^A-Za-z0-9]+|(?<=[a-z0-9])(?=[A-Z])/).filter(Boolean);
+    return /^(sign|signature|cert|certificate)$/i.test(words.at(-1) ?? '');
+  },
+};
+/** A member in JSON text that may not parse (cut short): its name, the colon, and its value's start. */
+const LOOSE_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*(?:"|$)|[[{]|[^,\]}\s]+)/gs;
 /** Query parameters that carry a token (the push channel's, for one). */
 const SECRET_QUERY = /^(token|access_token|pushtoken)$/i;
 
@@ -84,21 +95,56 @@ export class RequestLog {
   }
 
   private redactText(body: string, type: string): string {
-    const text = body.trimStart();
-    if (text.startsWith('{') || text.startsWith('[')) {
+    // A byte-order mark is no part of the text: the body is read after it, and keeps it.
+    const bom = body.startsWith('\uFEFF') ? '\uFEFF' : '';
+    const text = body.slice(bom.length);
+    const lead = text.trimStart();
+    if (lead.startsWith('{') || lead.startsWith('[')) {
       let value: unknown;
       try {
-        value = JSON.parse(body);
+        value = JSON.parse(text);
       } catch {
-        return body;
+        // Cut short, or not JSON after all: its members are found in the text as it stands.
+        return bom + this.redactLooseJson(text);
       }
       // Written again only where something was replaced, so other bodies stay byte for byte.
-      return this.redactJson(value) ? JSON.stringify(value) : body;
+      return this.redactJson(value) ? bom + JSON.stringify(value) : body;
     }
-    if (/^application\/x-www-form-urlencoded/i.test(type) || /^[^=&\s]+=/.test(body)) {
-      return this.redactPairs(body, (k) => SECRET_FIELD.test(k));
+    if (/^application\/x-www-form-urlencoded/i.test(type) || /^[^=&\s]+=/.test(text)) {
+      return bom + this.redactPairs(text, (k) => SECRET_FIELD.test(k));
     }
-    return body;
+    // A body of any other kind is read both ways, for whatever pairs or members it holds.
+    return bom + this.redactLooseJson(this.redactPairs(text, (k) => SECRET_FIELD.test(k)));
+  }
+
+  /**
+   * Replaces the values of secret members in JSON text that is not whole. A secret whose value is an
+   * object or a list takes the rest of the text with it: where that ends cannot be told.
+   */
+  private redactLooseJson(text: string): string {
+    let cut = -1;
+    const out = text.replace(
+      LOOSE_MEMBER,
+      (whole, rawName: string, colon: string, value: string, at: number) => {
+        if (cut >= 0) return whole;
+        let name = rawName;
+        try {
+          name = JSON.parse(`"${rawName}"`) as string;
+        } catch {
+          // an escape that does not read: the name as it stands
+        }
+        if (!SECRET_FIELD.test(name)) return whole;
+        if (value === '{' || value === '[') {
+          cut = at + whole.length - value.length;
+          return whole;
+        }
+        const plain = value.startsWith('"') ? value.replace(/^"|"$/g, '') : value;
+        return `"${rawName}"${colon}"${this.redacted(plain)}"`;
+      },
+    );
+    if (cut < 0) return out;
+    const start = out.length - (text.length - cut);
+    return `${out.slice(0, start)}"${this.redacted(out.slice(start))}"`;
   }
 
   /** Replaces secret members anywhere in the value; true when it replaced any. */
@@ -107,8 +153,11 @@ export class RequestLog {
     if (depth > 32) throw new Error('too deep');
     let changed = false;
     for (const [k, v] of Object.entries(value)) {
-      if (SECRET_FIELD.test(k) && v !== null && typeof v !== 'object') {
-        (value as Record<string, unknown>)[k] = this.redacted(String(v));
+      if (SECRET_FIELD.test(k) && v !== null) {
+        // A secret of any type: a list or an object would carry it in its members.
+        (value as Record<string, unknown>)[k] = this.redacted(
+          typeof v === 'object' ? JSON.stringify(v) : String(v),
+        );
         changed = true;
       } else if (this.redactJson(v, depth + 1)) {
         changed = true;
