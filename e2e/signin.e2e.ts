@@ -191,3 +191,22 @@ test('loading the sign-in screen ends the session before the frame shows it', as
   await expect(page.locator('#menu #home a')).toHaveAttribute('href', 'index.html');
   await expect(page.locator('#seeLogin')).toBeEmpty();
 });
+
+test('after five wrong passwords the agency makes the login id wait, and the screen shows its words', async ({
+  app,
+}) => {
+  const WRONG = 'Имэйл хаяг эсвэл нууц үг буруу байна.';
+  const WAIT = 'Олон удаа буруу оролдсон тул 30 секундийн дараа дахин оролдоно уу.';
+  await app.open('index');
+  for (let i = 1; i <= 5; i++) {
+    await fill(app, DEMO.worker.login, `буруу-${i}`);
+    await press(app);
+    await app.answer(i < 5 ? WRONG : `${WRONG} ${WAIT}`, 'OK');
+  }
+  // The right password waits too; the screen stays as it was, without a session.
+  await fill(app, DEMO.worker.login, DEMO.worker.password);
+  await press(app);
+  await app.answer(WAIT, 'OK');
+  expect(await app.storage('register')).toBeNull();
+  expect(await app.requests(LOGIN)).toHaveLength(6);
+});

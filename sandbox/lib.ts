@@ -89,6 +89,18 @@ export class Tokens extends Map<string, string> {
     return this.get(token) !== undefined;
   }
 
+  /** Ends every session of a person but the one of `keep`, as a changed password does. */
+  endSessionsOf(regID: string, keep?: string): number {
+    let ended = 0;
+    for (const [token, holder] of super.entries()) {
+      if (holder === regID && token !== keep) {
+        this.delete(token);
+        ended++;
+      }
+    }
+    return ended;
+  }
+
   override delete(token: string): boolean {
     this.expires.delete(token);
     return super.delete(token);
@@ -176,11 +188,16 @@ export function readForm(req: SandboxRequest): URLSearchParams {
   return new URLSearchParams(req.raw);
 }
 
+/** The bearer token a request carries, or null. */
+export function bearerOf(req: SandboxRequest): string | null {
+  const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+  return m ? m[1]! : null;
+}
+
 /** The insuree whose bearer token the request carries; answers 401 and gives null otherwise. */
 export function requireInsuree(req: SandboxRequest, res: ServerResponse, ctx: Context): Insuree | null {
-  const h = req.headers.authorization ?? '';
-  const m = /^Bearer (.+)$/.exec(h);
-  const regID = m ? ctx.tokens.get(m[1]!) : undefined;
+  const token = bearerOf(req);
+  const regID = token ? ctx.tokens.get(token) : undefined;
   const who = regID ? ctx.insurees.find((i) => i.regID === regID) : undefined;
   if (!who) {
     sendJson(res, 401, { message: 'Authorization has been denied for this request.' });

@@ -181,11 +181,114 @@ describe('password', () => {
     expect((await signIn('шинэ "нууц"\\')).status).toBe(200);
   });
 
-  it('answers a recovery with a message text, also for an unknown address', async () => {
-    const known = await get(`/qlbapi/api/forgetpass?m=${encodeURIComponent('Demo@example.mn')}`);
-    expect(await known.json()).toBe('Нууц үг сэргээх холбоосыг demo@example.mn хаяг руу илгээлээ.');
-    const unknown = await get(`/qlbapi/api/forgetpass?m=${encodeURIComponent('x+y@example.mn')}`);
-    expect(await unknown.json()).toBe('x+y@example.mn хаягаар бүртгэл олдсонгүй.');
+  it('answers a recovery alike for a known and an unknown address', async () => {
+    const answerTo = async (m: string) => {
+      const res = await get(`/qlbapi/api/forgetpass?m=${encodeURIComponent(m)}`);
+      return { status: res.status, text: (await res.json()) as unknown };
+    };
+    expect(await answerTo('Demo@example.mn')).toEqual({
+      status: 200,
+      text: 'Нууц үг сэргээх холбоосыг Demo@example.mn хаяг руу илгээлээ.',
+    });
+    expect(await answerTo('x+y@example.mn')).toEqual({
+      status: 200,
+      text: 'Нууц үг сэргээх холбоосыг x+y@example.mn хаяг руу илгээлээ.',
+    });
     expect((await get('/qlbapi/api/forgetpass')).status).toBe(400);
+  });
+
+  it("ends the person's other sessions with a change, and keeps the one that changed it", async () => {
+    const [changer, other, stranger] = [
+      await token('УБ85061512'),
+      await token('УБ85061512'),
+      await token('ДА52031408'),
+    ];
+    const person = (t: string) =>
+      get('/userwebapi/api/InsureeInfo/person', { Authorization: `Bearer ${t}` }).then((r) => r.status);
+    expect([await person(changer), await person(other), await person(stranger)]).toEqual([200, 200, 200]);
+    const res = await post(
+      '/userwebapi/api/auth/ChangePassword',
+      JSON.stringify({ OldPassword: 'demo-2026', NewPassword: 'шинэ-1' }),
+      { Authorization: `Bearer ${changer}` },
+    );
+    expect(await res.json()).toBe(1);
+    expect([await person(changer), await person(other), await person(stranger)]).toEqual([200, 401, 200]);
+  });
+});
+
+describe('sign-in after repeated failures', () => {
+  const WRONG = 'Имэйл хаяг эсвэл нууц үг буруу байна.';
+  const wait = (sec: number) => `Олон удаа буруу оролдсон тул ${sec} секундийн дараа дахин оролдоно уу.`;
+  const signInAs = async (login: string, password: string) => {
+    const res = await post(
+      '/userwebapi/api/auth/login',
+      JSON.stringify({ UserName: login, Password: password }),
+      {
+        'Content-Type': 'application/json',
+      },
+    );
+    const body = (await res.json()) as unknown;
+    return {
+      status: res.status,
+      text: typeof body === 'string' ? body : 'session',
+      retry: res.headers.get('retry-after'),
+    };
+  };
+  /** Moves the agency's clock on without starting afresh. */
+  const later = (sec: number) => {
+    const at = sb.ctx.now().getTime() + sec * 1000;
+    sb.ctx.now = () => new Date(at);
+  };
+
+  it('waits after five failures for one login id, says so, and waits longer at each further one', async () => {
+    for (let i = 1; i <= 4; i++)
+      expect(await signInAs('demo@example.mn', `nope-${i}`), `failure ${i}`).toEqual({
+        status: 400,
+        text: WRONG,
+        retry: null,
+      });
+    expect(await signInAs('Demo@Example.mn', 'nope-5')).toEqual({
+      status: 400,
+      text: `${WRONG} ${wait(30)}`,
+      retry: '30',
+    });
+    // While it waits, not even the right password is tried.
+    expect(await signInAs('demo@example.mn', 'demo-2026')).toEqual({
+      status: 400,
+      text: wait(30),
+      retry: '30',
+    });
+    // Another person signs in as before.
+    expect((await signInAs('tetgever@example.mn', 'demo-2026')).status).toBe(200);
+    later(31);
+    expect(await signInAs('demo@example.mn', 'nope-6')).toEqual({
+      status: 400,
+      text: `${WRONG} ${wait(60)}`,
+      retry: '60',
+    });
+    later(61);
+    expect((await signInAs('demo@example.mn', 'demo-2026')).status).toBe(200);
+    // A sign-in that succeeds starts the count afresh.
+    expect(await signInAs('demo@example.mn', 'nope-7')).toEqual({ status: 400, text: WRONG, retry: null });
+  });
+
+  it('tries 5 of 300 wrong passwords in a row, and the right one after them neither', async () => {
+    const tried: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const r = await signInAs('saindur@example.mn', i === 299 ? 'demo-2026' : `guess-${i}`);
+      expect(r.status).toBe(400);
+      if (r.text.startsWith(WRONG)) tried.push(i);
+    }
+    expect(tried).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('doubles the wait at each further failure, up to 15 minutes', async () => {
+    const waits: Array<string | null> = [];
+    for (let i = 0; i < 12; i++) {
+      const r = await signInAs('saindur@example.mn', `guess-${i}`);
+      waits.push(r.retry);
+      later(Number(r.retry ?? 0) + 1);
+    }
+    expect(waits).toEqual([null, null, null, null, '30', '60', '120', '240', '480', '900', '900', '900']);
   });
 });

@@ -9,7 +9,7 @@
 //   POST /apps/api/pay              {"qr", "scheme"}: the bank app pays the invoice
 //   POST /apps/api/sendly           {"link"}: the Sendly app records a payment
 import { readJson, sendJson, sendText, type Service } from '../lib.ts';
-import { banksOf, invoiceByQr, payInvoice, volState } from './voluntary.ts';
+import { banksOf, invoiceByQr, payInvoice, recordSendly, volState } from './voluntary.ts';
 
 export const APPS_BASE = '/apps/';
 
@@ -199,7 +199,7 @@ export const simulatedApps: Service = {
           sendJson(res, 400, 'Төлбөрийн мэдээлэл буруу байна.');
           return;
         }
-        volState(ctx).sendly.push({ regno, amount });
+        recordSendly(volState(ctx), { regno, amount });
         sendJson(res, 200, { ok: true });
       },
     },

@@ -1,9 +1,10 @@
 // The password's two requests: recovery on the notification service ("forgetpass", answered with a
 // message text) and the change on the user web API ("auth/ChangePassword", answered with a result
-// code). A changed password is the one that later sign-ins check.
+// code). A changed password is the one that later sign-ins check, and it ends the person's other
+// sessions. A recovery answers every address alike, so that nobody learns which are registered.
 import { forgetpass } from '../../src/shell/endpoints/qlbapi.ts';
 import { changePassword } from '../../src/shell/endpoints/userwebapi.ts';
-import { baseOf, readJson, requireInsuree, route, sendJson, type Service } from '../lib.ts';
+import { baseOf, bearerOf, readJson, requireInsuree, route, sendJson, type Service } from '../lib.ts';
 
 /** The change's result codes. */
 export const CHANGE_RESULT = { changed: 1, wrongOld: 2, refused: 3 } as const;
@@ -15,18 +16,14 @@ export const passwordRecovery: Service = {
   name: 'forgetpass',
   base: baseOf(forgetpass),
   routes: [
-    route(forgetpass, (req, res, ctx) => {
+    route(forgetpass, (req, res) => {
       const m = req.url.searchParams.get('m');
       if (!m) {
         sendJson(res, 400, 'Цахим шуудан шаардлагатай.');
         return;
       }
-      const who = ctx.insurees.find((i) => i.login.toLowerCase() === m.toLowerCase());
-      if (!who) {
-        sendJson(res, 200, `${m} хаягаар бүртгэл олдсонгүй.`);
-        return;
-      }
-      sendJson(res, 200, `Нууц үг сэргээх холбоосыг ${who.login} хаяг руу илгээлээ.`);
+      // Known or not, the same answer with the address as it came: the link goes only to a known one.
+      sendJson(res, 200, `Нууц үг сэргээх холбоосыг ${m} хаяг руу илгээлээ.`);
     }),
   ],
 };
@@ -53,6 +50,8 @@ export const passwordChange: Service = {
         return;
       }
       who.password = next;
+      // Every other session of the person ends: one opened with the old password no longer holds.
+      ctx.tokens.endSessionsOf(who.regID, bearerOf(req) ?? undefined);
       sendJson(res, 200, CHANGE_RESULT.changed);
     }),
   ],

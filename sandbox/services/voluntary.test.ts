@@ -284,6 +284,83 @@ describe('the voluntary-insurance routes of the sandbox', () => {
     expect(((await c.json(c.get(P.lastPayment))).body as { ald: number }).ald).toBe(0);
   });
 
+  /** The invoice body of the signed-in person's contract for an amount, as the bank screen sends it. */
+  async function invoiceFor(regID: string) {
+    const c = await as(regID);
+    const contract = (await c.json(c.get(P.contract))).body as Record<string, unknown>;
+    const owed = ((await c.json(c.get(P.lastPayment))).body as { amount: number }).amount;
+    const open = ((await c.json(c.get(P.schedule))).body as Month[])
+      .filter((m) => m.status === 0)
+      .map((m) => m.amount);
+    const send = (Amount: number) =>
+      c.json(
+        c.post(P.invoice, {
+          Amount,
+          BenID: contract.benID,
+          ContractId: contract.id,
+          Class: contract.status === 0 ? 0 : 1,
+          BankCode: '050000',
+          BranchCode: contract.dom,
+          CountryId: contract.countryId,
+          RegID: regID,
+        }),
+      );
+    return { c, owed, open, send };
+  }
+
+  const NOT_DUE = 'Төлөх дүн буруу байна. Өр, алдангийг бүрэн, сарын шимтгэлийг бүтэн сараар нь төлнө үү.';
+
+  it('make an invoice only for what is owed and whole open months in order', async () => {
+    const { owed, open, send } = await invoiceFor(VOLUNTARY);
+    const sum = (n: number) => open.slice(0, n).reduce((a, b) => a + b, owed);
+    const cases: Array<[string, number, number]> = [
+      ['what is owed', owed, 200],
+      ['it and the first month', sum(1), 200],
+      ['it and every open month, added as the screen adds them', sum(open.length), 200],
+      ['a hundredth', 0.01, 400],
+      ['1e21', 1e21, 400],
+      ['a hundredth less than is owed', owed - 0.01, 400],
+      ['a hundredth more than a month', sum(1) + 0.01, 400],
+      ['half a month more', owed + open[0]! / 2, 400],
+      ['a month without what is owed', open[0]!, 400],
+      ['more than every month', sum(open.length) + open[0]!, 400],
+    ];
+    const seen: Array<[string, number, unknown]> = [];
+    for (const [name, amount] of cases) {
+      const a = await send(amount);
+      seen.push([name, a.status, a.status === 400 ? a.body : 'invoice']);
+    }
+    expect(seen).toEqual(
+      cases.map(([name, , status]) => [name, status, status === 400 ? NOT_DUE : 'invoice']),
+    );
+  });
+
+  it("make a new contract's invoice for its first months, and a hundredth pays nothing", async () => {
+    const w = await as(WORKER);
+    expect((await w.post(P.save, terms())).status).toBe(200);
+    const { open, send, c } = await invoiceFor(WORKER);
+    expect(open).toHaveLength(6);
+    expect((await send(0.01)).body).toBe(NOT_DUE);
+    expect((await send(open[0]! + 0.01)).body).toBe(NOT_DUE);
+    expect((await send(open[0]! * 7)).body).toBe(NOT_DUE);
+    expect((await send(open[0]!)).status).toBe(200);
+    expect((await send(open[0]! * 6)).status).toBe(200);
+    expect(((await c.json(c.get(P.contract))).body as { status: number }).status).toBe(0);
+  });
+
+  it('keep at most 50 invoices of one person, and number them without a repeat', async () => {
+    const { owed, send, c } = await invoiceFor(VOLUNTARY);
+    const numbers: number[] = [];
+    for (let i = 0; i < 55; i++)
+      numbers.push(((await send(owed)).body as { invoiceNumber: number }).invoiceNumber);
+    expect(new Set(numbers).size).toBe(55);
+    expect(volState(sb.ctx).invoices).toHaveLength(50);
+    const check = (n: number) => c.get(`${P.invoice}?invoiceNumber=${n}`).then((r) => r.status);
+    expect([await check(numbers[0]!), await check(numbers[4]!), await check(numbers[5]!)]).toEqual([
+      400, 400, 200,
+    ]);
+  });
+
   it('list the installed apps: the banks but one, and Sendly; the Sendly app records a payment', async () => {
     const apps = (await (await fetch(`${sb.url}/apps/apps.json`)).json()) as Array<{ scheme: string }>;
     const schemes = apps.map((a) => a.scheme);

@@ -138,6 +138,8 @@ export interface VoluntaryState {
   contracts: Record<string, Contract>;
   schedules: Record<string, Month[]>;
   invoices: Invoice[];
+  /** The number of the last invoice made: numbers are never given twice, whatever is dropped. */
+  invoicesMade: number;
   nextId: number;
   /** Payments made in the simulated Sendly app: who, how much. */
   sendly: Array<{ regno: string; amount: string }>;
@@ -185,7 +187,7 @@ export function minimumWage(data: VoluntaryData, date: string): number | null {
 }
 
 /** The amount owed now: the overdue months and their late-payment penalty. */
-export function amountOwed(data: VoluntaryData, months: Month[]): { amount: number; ald: number } {
+export function amountOwed(data: VoluntaryData, months: readonly Month[]): { amount: number; ald: number } {
   const overdue = months.filter((m) => m.status === 4).reduce((s, m) => s + cents(m.amount), 0);
   const ald = cents(money(overdue) * data.penaltyRate);
   return { amount: money(overdue + ald), ald: money(ald) };
@@ -226,7 +228,15 @@ function seed(data: VoluntaryData, now: Date): Pick<VoluntaryState, 'contracts' 
 export function initialState(ctx: Context, now = ctx.now()): VoluntaryState {
   const data = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary.json'), 'utf8')) as VoluntaryData;
   const refs = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary-references.json'), 'utf8')) as References;
-  return { data, refs, ...seed(data, now), invoices: [], nextId: data.firstNewId, sendly: [] };
+  return {
+    data,
+    refs,
+    ...seed(data, now),
+    invoices: [],
+    invoicesMade: 0,
+    nextId: data.firstNewId,
+    sendly: [],
+  };
 }
 
 // --- contract terms -------------------------------------------------------------------------
@@ -362,6 +372,31 @@ export function applyPayment(state: VoluntaryState, regID: string, amount: numbe
 
 // --- QPay --------------------------------------------------------------------------------------
 
+/** Invoices kept at most for one person, and for everyone; the oldest go first. */
+export const INVOICE_LIMITS = { perPerson: 50, all: 2000 } as const;
+/** Sendly payments kept at most. */
+const SENDLY_MAX = 1000;
+
+export const AMOUNT_NOT_DUE =
+  'Төлөх дүн буруу байна. Өр, алдангийг бүрэн, сарын шимтгэлийг бүтэн сараар нь төлнө үү.';
+
+/**
+ * The amounts (in hundredths) that pay whole: what is owed with its penalty, then that with each
+ * open month added in order, over the first run of open months (as the payment screen ticks them).
+ * A new contract owes nothing yet: its amounts are its first months.
+ */
+export function dueAmounts(data: VoluntaryData, months: readonly Month[]): number[] {
+  const owed = cents(amountOwed(data, months).amount);
+  const out = owed > 0 ? [owed] : [];
+  let total = owed;
+  const start = months.findIndex((m) => m.status === 0);
+  for (let i = start; start >= 0 && i < months.length && months[i]!.status === 0; i++) {
+    total += cents(months[i]!.amount);
+    out.push(total);
+  }
+  return out;
+}
+
 /** The office's accounts at its banks; the account numbers follow from the branch code. */
 export function banksOf(state: VoluntaryState, dom: string): Array<{ code: string; account: string }> {
   return state.data.banks.map((bank, i) => ({
@@ -390,14 +425,18 @@ export function makeInvoice(
   if (!c || b.ContractId !== c.id) return 'Гэрээ олдсонгүй.';
   if (typeof b.Amount !== 'number' || !Number.isFinite(b.Amount) || cents(b.Amount) <= 0)
     return 'Төлөх дүн буруу байна.';
+  // Only what is due, in whole months: a hundredth more or less pays no month and no debt.
+  if (!dueAmounts(state.data, state.schedules[who.regID] ?? []).includes(cents(b.Amount)))
+    return AMOUNT_NOT_DUE;
   if (!isText(b.BranchCode) || !/^\d{4}$/.test(b.BranchCode)) return 'Салбарын код буруу байна.';
   if (!isText(b.BankCode) || !banksOf(state, b.BranchCode).some((x) => x.code === b.BankCode))
     return 'Банкны код буруу байна.';
   if (!isText(b.BenID) || !isText(b.CountryId) || !Number.isInteger(b.Class))
     return 'Нэхэмжлэлийн мэдээлэл буруу байна.';
   const year = now.getFullYear();
+  state.invoicesMade += 1;
   const invoice: Invoice = {
-    invoiceNumber: year * 1_000_000 + state.invoices.length + 1,
+    invoiceNumber: year * 1_000_000 + state.invoicesMade,
     qr: randomBytes(16).toString('hex'),
     regID: who.regID,
     contractId: c.id,
@@ -406,8 +445,22 @@ export function makeInvoice(
     branchCode: b.BranchCode,
     paid: false,
   };
-  state.invoices.push(invoice);
+  keepInvoice(state, invoice);
   return invoice;
+}
+
+/** Stores an invoice within the bounds: the person's oldest goes first, then anyone's oldest. */
+function keepInvoice(state: VoluntaryState, invoice: Invoice): void {
+  const own = state.invoices.filter((i) => i.regID === invoice.regID);
+  if (own.length >= INVOICE_LIMITS.perPerson) state.invoices.splice(state.invoices.indexOf(own[0]!), 1);
+  if (state.invoices.length >= INVOICE_LIMITS.all) state.invoices.shift();
+  state.invoices.push(invoice);
+}
+
+/** Records a payment made in the simulated Sendly app, the oldest dropped past the bound. */
+export function recordSendly(state: VoluntaryState, payment: { regno: string; amount: string }): void {
+  if (state.sendly.length >= SENDLY_MAX) state.sendly.shift();
+  state.sendly.push(payment);
 }
 
 export function invoiceByQr(state: VoluntaryState, qr: string): Invoice | undefined {
