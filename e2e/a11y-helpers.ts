@@ -167,3 +167,54 @@ export async function textsNotFollowing(page: Page, fromPx: number, basePx: numb
   const want = (fromPx / basePx) * 0.9;
   return labels.filter((_, i) => !(large[i]! / base[i]! >= want) && !Number.isNaN(large[i]! + base[i]!));
 }
+
+/** The least touch target, in CSS pixels, in both directions. */
+export const TARGET_PX = 44;
+
+/**
+ * The visible controls and links whose touch target is smaller than `TARGET_PX` square, described
+ * with their size. A control's target is its own box, or the label that wraps it (a tap on it
+ * works the control). Only a link inside a sentence of a server's markup is exempt: its size is the
+ * text's, which the app does not write.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((MIN) => {
+    const SLACK = 0.5;
+    const controls =
+      'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"]';
+    const blockOf = (el: Element): Element | null => {
+      for (let a = el.parentElement; a; a = a.parentElement)
+        if (!/^inline/.test(getComputedStyle(a).display) && getComputedStyle(a).display !== 'contents')
+          return a;
+      return null;
+    };
+    /** A link that runs in a line of server text: an inline box whose block holds text besides it. */
+    const inSentence = (el: Element): boolean => {
+      if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+      if (!el.parentElement?.closest('.markup-box')) return false;
+      const block = blockOf(el);
+      if (!block) return false;
+      const own = (el.textContent ?? '').replace(/\s+/g, '');
+      const all = (block.textContent ?? '').replace(/\s+/g, '');
+      return all.length > own.length;
+    };
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(controls))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) continue;
+      if (inSentence(el)) continue;
+      const label = el.closest('label');
+      const r = label ? label.getBoundingClientRect() : own;
+      const w = Math.max(r.width, own.width);
+      const h = Math.max(r.height, own.height);
+      if (w >= MIN - SLACK && h >= MIN - SLACK) continue;
+      const id = el.id ? `#${el.id}` : '';
+      const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30);
+      const name = text || el.getAttribute('aria-label') || el.getAttribute('placeholder') || '';
+      out.push(`${el.tagName.toLowerCase()}${id} "${name}" ${Math.round(w)}×${Math.round(h)}`);
+    }
+    return out;
+  }, TARGET_PX);
+}

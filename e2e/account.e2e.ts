@@ -1,7 +1,7 @@
 // The other ways in: the national single sign-on from the sign-in screen, the digital signature on
 // `sign`, the portal's registration on `register`, the password recovery on `forgetPass` and the
 // password change on `changePass`.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fallbackOf } from '../build/settings.ts';
 import { test, expect, DEMO, GENERIC_FAILURE, type App } from './fixtures';
 import {
@@ -528,5 +528,130 @@ test.describe('password change', () => {
     await page.getByLabel('Хуучин нууц үг').fill(long);
     await page.getByLabel('Шинэ нууц үг').pressSequentially(long);
     await expect(page.getByLabel('Шинэ нууц үг')).toHaveValue('а'.repeat(20));
+  });
+});
+
+test.describe('the account forms', () => {
+  const FILL_IN = 'Энэ талбарыг бөглөнө үү.';
+  const CHANGE = pathOf(changePassword);
+
+  /** The field's visible label, tied to it by `for`, reads `label`. */
+  async function labelled(page: Page, label: string): Promise<Locator> {
+    const field = page.getByLabel(label, { exact: true });
+    const id = await field.getAttribute('id');
+    const tag = page.locator(`label[for="${id}"]`);
+    await expect(tag).toHaveText(label);
+    await expect(tag).toBeVisible();
+    return field;
+  }
+
+  /** The field is marked in error, and its error stands right under it and describes it. */
+  async function inError(page: Page, field: Locator, message: string): Promise<void> {
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(message);
+    const line = page
+      .getByText(message, { exact: true })
+      .and(page.locator(`[id="${await field.getAttribute('id')}-error"]`));
+    await expect(line).toBeVisible();
+    const [f, l] = [(await field.boundingBox())!, (await line.boundingBox())!];
+    expect(l.y - (f.y + f.height)).toBeGreaterThanOrEqual(0);
+    expect(l.y - (f.y + f.height)).toBeLessThan(16);
+  }
+
+  const cases: Array<{
+    screen: string;
+    who: typeof DEMO.worker | null;
+    heading: string;
+    labels: string[];
+    send: string;
+    path: string;
+  }> = [
+    {
+      screen: 'forgetPass',
+      who: null,
+      heading: 'Нууц үг сэргээх',
+      labels: ['Цахим шуудан', '0 + 0 ='],
+      send: 'Солих',
+      path: FORGET,
+    },
+    {
+      screen: 'changePass',
+      who: DEMO.worker,
+      heading: 'Нууц үг солих',
+      labels: ['Хуучин нууц үг', 'Шинэ нууц үг'],
+      send: 'Нууц үг солих',
+      path: CHANGE,
+    },
+    {
+      screen: 'sign',
+      who: null,
+      heading: 'Тоон гарын үсэг',
+      labels: ['Регистрийн дугаар'],
+      send: 'Нэвтрэх',
+      path: LOGIN_MOBILE,
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.screen}: a heading, a visible label on every field, and an empty send puts the error under each field`, async ({
+      app,
+      page,
+    }) => {
+      if (c.screen === 'forgetPass') await fixRandom(page, [0]);
+      if (c.who) await app.session(c.who);
+      await app.open(c.screen);
+      await expect(page.getByRole('heading', { level: 1, name: c.heading, exact: true })).toBeVisible();
+      const fields = [];
+      for (const label of c.labels) fields.push(await labelled(page, label));
+      // 0 + 0: a key release on the empty answer opens the button.
+      if (c.screen === 'forgetPass') await fields[1]!.press('Backspace');
+      await page.getByRole('button', { name: c.send, exact: true }).click();
+      for (const field of fields) await inError(page, field, FILL_IN);
+      await expect(fields[0]!).toBeFocused();
+      await app.expectNoDialog();
+      await expect(page.locator('dialog[aria-label="VelkorKey"]')).toHaveCount(0);
+      expect(await app.requests(c.path)).toEqual([]);
+      // Typing in a field takes its error away; the others keep theirs.
+      await fields[0]!.fill('а');
+      await expect(fields[0]!).not.toHaveAttribute('aria-invalid');
+      await expect(fields[0]!).toHaveAccessibleDescription('');
+      if (fields[1]) await inError(page, fields[1], FILL_IN);
+    });
+  }
+
+  test('forgetPass: an address that is not one is said under the field; the disabled button looks so and says why', async ({
+    app,
+    page,
+  }) => {
+    const LOCKED = 'Нэмэх үйлдлийн хариуг зөв бичсэний дараа товч идэвхжинэ.';
+    await fixRandom(page, [0.35]);
+    await app.open('forgetPass');
+    const button = page.getByRole('button', { name: 'Солих' });
+    const look = () =>
+      button.evaluate((b) => {
+        const s = getComputedStyle(b);
+        return { background: s.backgroundColor, cursor: s.cursor };
+      });
+    await expect(button).toBeDisabled();
+    await expect(button).toHaveAccessibleDescription(LOCKED);
+    await expect(page.getByText(LOCKED, { exact: true })).toBeVisible();
+    const locked = await look();
+    expect(locked.cursor).toBe('not-allowed');
+
+    await page.locator('#challenge-answer').fill('6');
+    await expect(button).toBeEnabled();
+    await expect(button).toHaveAccessibleDescription('');
+    await expect(page.getByText(LOCKED, { exact: true })).toBeHidden();
+    const open = await look();
+    expect(open.background).not.toBe(locked.background);
+    expect(open.cursor).toBe('pointer');
+
+    const email = page.getByLabel('Цахим шуудан', { exact: true });
+    await email.fill('demo.example.mn');
+    await button.click();
+    await inError(page, email, 'Цахим шуудангийн хаяг буруу байна.');
+    expect(await app.requests(FORGET)).toEqual([]);
+    await email.fill(DEMO.worker.login);
+    await button.click();
+    await app.expectAlert(`Нууц үг сэргээх холбоосыг ${DEMO.worker.login} хаяг руу илгээлээ.`);
   });
 });

@@ -427,6 +427,7 @@ test.describe('feedback', () => {
     const email = page.getByLabel('Имэйл');
     await expect(email).toHaveValue(DEMO.worker.login);
     await expect(email).not.toBeEditable();
+    await expect(email).toHaveAccessibleDescription('Нэвтрэх үед санасан хаяг тул өөрчлөх боломжгүй.');
     await fill(app, { name: 'Бат', phone: '88001122', comment: 'Санал' });
     await page.getByRole('button', { name: 'Илгээх' }).click();
     await app.answer(FEEDBACK_THANKS, 'OK');
@@ -434,18 +435,32 @@ test.describe('feedback', () => {
     expect(await values(app)).toEqual(['', '', DEMO.worker.login, '']);
   });
 
-  for (const [what, form] of [
-    ['a phone that is not a number', { name: 'Бат', phone: '99-11', comment: 'Санал' }],
-    ['no name', { name: '', phone: '99112233', comment: 'Санал' }],
-    ['no suggestion', { name: 'Бат', phone: '99112233', comment: '' }],
+  const FILL_IN = 'Энэ талбарыг бөглөнө үү.';
+  for (const [what, form, field, error] of [
+    [
+      'a phone that is not a number',
+      { name: 'Бат', phone: '99-11', comment: 'Санал' },
+      'Холбогдох утас',
+      'Утасны дугаарыг зөвхөн тоогоор бичнэ үү.',
+    ],
+    ['no name', { name: '', phone: '99112233', comment: 'Санал' }, 'Өөрийн нэр', FILL_IN],
+    ['no suggestion', { name: 'Бат', phone: '99112233', comment: '' }, 'Санал', FILL_IN],
   ] as const) {
-    test(`with ${what} asks for the data and sends nothing`, async ({ app }) => {
+    test(`with ${what} asks for the data, says what under the field, and sends nothing`, async ({ app }) => {
       await app.open('feedback');
+      // A phone's keypad, and any text typed in as it is.
+      await expect(app.page.getByLabel('Холбогдох утас')).toHaveAttribute('type', 'tel');
       await fill(app, form);
       await app.page.getByRole('button', { name: 'Илгээх' }).click();
       await app.answer('Өгөгдөл оруулна уу!', 'OK');
       expect(await app.requests(pathOf(feedback))).toEqual([]);
       expect((await values(app))[0]).toBe(form.name);
+      // Only the field that stops the send is marked, with its reason under it.
+      const marked = app.page.locator('#Comment [aria-invalid="true"]');
+      await expect(marked).toHaveCount(1);
+      await expect(app.page.getByLabel(field, { exact: true })).toHaveAttribute('aria-invalid', 'true');
+      await expect(app.page.getByLabel(field, { exact: true })).toHaveAccessibleDescription(error);
+      await expect(app.page.getByText(error, { exact: true })).toBeVisible();
     });
   }
 

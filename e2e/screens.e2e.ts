@@ -4,7 +4,7 @@
 // text size its text follows the size and the screen reflows without sideways scrolling, with no
 // control, cell or caption cut off. A screen is covered once it is registered.
 import { SCREENS, type ScreenDef } from '../src/shell/screens.ts';
-import { LARGE_TEXT_PX, NARROW, reflow, setTextSize, textsNotFollowing } from './a11y-helpers';
+import { LARGE_TEXT_PX, NARROW, reflow, setTextSize, smallTargets, textsNotFollowing } from './a11y-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 
 const NAMES = new Set<string>(SCREENS.map((s) => s.name));
@@ -58,6 +58,14 @@ for (const def of SCREENS as readonly ScreenDef[]) {
         });
         expect(untaken, `first requests of ${def.name} that the screen did not take`).toEqual([]);
         await app.axe(`${def.name}, ${form}`);
+        expect
+          .soft(await smallTargets(app.page), `controls and links on ${def.name} under 44 × 44 px`)
+          .toEqual([]);
+        // The caption in the header bar, or a heading of the screen's own where it has none; a
+        // server's markup may bring headings of its own, which do not count.
+        expect
+          .soft(await app.page.locator('h1:not(.markup-box h1)').count(), `headings of ${def.name}`)
+          .toBeGreaterThan(0);
         const unknown = (await linkTargets(app)).filter((t) => !NAMES.has(t));
         expect(unknown, `links on ${def.name} to screens that are not registered`).toEqual([]);
       });

@@ -90,6 +90,44 @@ test('ticked with both fields empty stores two empty texts and shows them next t
   await expect(page.getByLabel('Цахим шуудан')).toHaveValue('');
 });
 
+test('an empty field is said under the field as well as in the alert, and goes when it is filled', async ({
+  app,
+  page,
+}) => {
+  const FILL_IN = 'Энэ талбарыг бөглөнө үү.';
+  await app.open('index');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/\S/);
+  const id = page.getByLabel('Цахим шуудан');
+  const pass = page.getByLabel('Нууц үг', { exact: true });
+  for (const [typedId, typedPass, idEmpty, passEmpty] of [
+    ['', '', true, true],
+    [DEMO.worker.login, '', false, true],
+    ['', DEMO.worker.password, true, false],
+  ] as const) {
+    await fill(app, typedId, typedPass);
+    await press(app);
+    await app.answer('Өгөгдөл оруулна уу!', 'OK');
+    for (const [field, empty] of [
+      [id, idEmpty],
+      [pass, passEmpty],
+    ] as const) {
+      if (empty) {
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveAccessibleDescription(FILL_IN);
+      } else {
+        await expect(field).not.toHaveAttribute('aria-invalid');
+        await expect(field).toHaveAccessibleDescription('');
+      }
+    }
+    await expect(page.getByText(FILL_IN, { exact: true })).toHaveCount(Number(idEmpty) + Number(passEmpty));
+  }
+  // Typing takes the error away before the next press.
+  await id.pressSequentially('d');
+  await expect(id).not.toHaveAttribute('aria-invalid');
+  await expect(page.getByText(FILL_IN, { exact: true })).toHaveCount(0);
+  expect(await app.requests(LOGIN)).toHaveLength(0);
+});
+
 test('a field of spaces is not empty and goes to the server as typed', async ({ app }) => {
   await app.open('index');
   await fill(app, '  ', ' ');

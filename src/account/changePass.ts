@@ -7,37 +7,41 @@ import { PASS } from '../shell/keys';
 import { load } from '../shell/loader';
 import { nextPage } from '../shell/nav';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
+import { checkFields } from '../shell/field-errors';
 import { changeResult } from './change';
 import './account.css';
 
 const CHANGED = 'Амжилттай солигдлоо!';
 
 export function view() {
-  return html`<form class="form" id="change-form" @submit=${onSend}>
-    <input
-      class="form__input"
-      id="old_pass"
-      name="old_pass"
-      type="password"
-      aria-label="Хуучин нууц үг"
-      placeholder="Хуучин нууц үг"
-      maxlength="20"
-      autocomplete="current-password"
-      required
-    />
-    <input
-      class="form__input"
-      id="new_pass"
-      name="new_pass"
-      type="password"
-      aria-label="Шинэ нууц үг"
-      placeholder="Шинэ нууц үг"
-      maxlength="20"
-      autocomplete="new-password"
-      required
-    />
-    <button type="submit" class="btn btn--primary">Нууц үг солих</button>
-  </form>`;
+  return html`<h1 class="form__title">Нууц үг солих</h1>
+    <form class="form" id="change-form" novalidate @submit=${onSend}>
+      <label class="form__label" for="old_pass">Хуучин нууц үг</label>
+      <input
+        class="form__input"
+        id="old_pass"
+        name="old_pass"
+        type="password"
+        placeholder="Хуучин нууц үг"
+        maxlength="20"
+        autocomplete="current-password"
+        required
+      />
+      <p class="form__error" id="old_pass-error" hidden></p>
+      <label class="form__label" for="new_pass">Шинэ нууц үг</label>
+      <input
+        class="form__input"
+        id="new_pass"
+        name="new_pass"
+        type="password"
+        placeholder="Шинэ нууц үг"
+        maxlength="20"
+        autocomplete="new-password"
+        required
+      />
+      <p class="form__error" id="new_pass-error" hidden></p>
+      <button type="submit" class="btn btn--primary">Нууц үг солих</button>
+    </form>`;
 }
 
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
@@ -61,6 +65,8 @@ let sending = false;
 async function onSend(e: SubmitEvent): Promise<void> {
   e.preventDefault();
   if (sending) return;
+  // The form's validation sends nothing while a field is empty; its errors stand by the fields.
+  if (!checkFields(e.target as HTMLFormElement)) return;
   const OldPassword = value('old_pass');
   const NewPassword = value('new_pass');
   if (OldPassword === '' || NewPassword === '') {

@@ -6,44 +6,69 @@ import { load } from '../shell/loader';
 import { nextPage } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import { asText } from '../shell/text';
+import { checkFields } from '../shell/field-errors';
 import { showIn } from '../shell/view';
 import { drawChallenge, readAnswer, type Challenge } from './challenge';
 import './account.css';
 
 let challenge: Challenge | null = null;
 
+/** Beside the send button while it is disabled. */
+export const LOCKED_REASON = 'Нэмэх үйлдлийн хариуг зөв бичсэний дараа товч идэвхжинэ.';
+
 /** The challenge is drawn when the screen starts: the view leaves its label empty. */
 export function view() {
-  return html`<form class="form" id="forget-form" @submit=${onSend}>
-    <input
-      class="form__input"
-      id="forgetPass"
-      name="forgetPass"
-      type="email"
-      aria-label="Цахим шуудан"
-      placeholder="Цахим шуудан"
-      autocomplete="email"
-      required
-    />
-    <div class="challenge">
-      <label class="challenge__label" for="challenge-answer" id="challenge-label"></label>
+  return html`<h1 class="form__title">Нууц үг сэргээх</h1>
+    <form class="form" id="forget-form" novalidate @submit=${onSend}>
+      <label class="form__label" for="forgetPass">Цахим шуудан</label>
       <input
-        class="form__input challenge__answer"
-        id="challenge-answer"
-        type="text"
-        inputmode="numeric"
-        autocomplete="off"
+        class="form__input"
+        id="forgetPass"
+        name="forgetPass"
+        type="email"
+        placeholder="Цахим шуудан"
+        autocomplete="email"
         required
-        @keyup=${check}
-        @input=${check}
       />
-    </div>
-    <button type="submit" class="btn btn--primary" id="forget-send" disabled>Солих</button>
-  </form>`;
+      <p class="form__error" id="forgetPass-error" hidden></p>
+      <div class="challenge">
+        <label class="challenge__label" for="challenge-answer" id="challenge-label"></label>
+        <input
+          class="form__input challenge__answer"
+          id="challenge-answer"
+          type="text"
+          inputmode="numeric"
+          autocomplete="off"
+          required
+          @keyup=${check}
+          @input=${check}
+        />
+      </div>
+      <p class="form__error" id="challenge-answer-error" hidden></p>
+      <button
+        type="submit"
+        class="btn btn--primary"
+        id="forget-send"
+        aria-describedby="forget-locked"
+        disabled
+      >
+        Солих
+      </button>
+      <p class="form__hint" id="forget-locked">${LOCKED_REASON}</p>
+    </form>`;
 }
 
 const answerField = () => document.getElementById('challenge-answer') as HTMLInputElement;
 const sendButton = () => document.getElementById('forget-send') as HTMLButtonElement;
+
+/** The button, and the line that says why while it is disabled. */
+function lock(locked: boolean): void {
+  const button = sendButton();
+  button.disabled = locked;
+  document.getElementById('forget-locked')!.hidden = !locked;
+  if (locked) button.setAttribute('aria-describedby', 'forget-locked');
+  else button.removeAttribute('aria-describedby');
+}
 
 /** A fresh draw: the numbers, an empty answer, the button disabled. */
 function draw(): void {
@@ -51,12 +76,12 @@ function draw(): void {
   challenge = c;
   showIn('challenge-label', html`${c.a} + ${c.b} =`);
   answerField().value = '';
-  sendButton().disabled = true;
+  lock(true);
 }
 
 /** After every key release: the button is enabled exactly while the answer equals the sum. */
 function check(): void {
-  sendButton().disabled = !challenge || readAnswer(answerField().value) !== challenge.sum;
+  lock(!challenge || readAnswer(answerField().value) !== challenge.sum);
 }
 
 /** The challenge is the screen's content. */
@@ -75,6 +100,9 @@ let sending = false;
 async function onSend(e: SubmitEvent): Promise<void> {
   e.preventDefault();
   if (sending || sendButton().disabled) return;
+  // A well-formed address and an answer, by the rules of form validation; the errors stand by
+  // their fields.
+  if (!checkFields(e.target as HTMLFormElement)) return;
   sending = true;
   try {
     const m = (document.getElementById('forgetPass') as HTMLInputElement).value;

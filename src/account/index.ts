@@ -7,6 +7,7 @@ import { call } from '../shell/http';
 import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
 import { brand } from '../shell/brand';
+import { FILL_IN, setFieldError } from '../shell/field-errors';
 import { GENERIC_FAILURE, reportFailure, showAlert } from '../shell/phrases';
 
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -24,7 +25,7 @@ function signOn(): void {
 }
 
 export function view() {
-  return html`${brand()}
+  return html`${brand({ heading: true })}
     <div class="form">
       <label class="form__label" for="login_id">Цахим шуудан</label>
       <input
@@ -37,6 +38,7 @@ export function view() {
         autocomplete="username"
         inputmode="email"
       />
+      <p class="form__error" id="login_id-error" hidden></p>
       <label class="form__label" for="login_password">Нууц үг</label>
       <input
         class="form__input"
@@ -45,6 +47,7 @@ export function view() {
         placeholder="Нууц үг"
         autocomplete="current-password"
       />
+      <p class="form__error" id="login_password-error" hidden></p>
       <div class="form__row">
         <label class="form__check">
           <input type="checkbox" id="check" aria-describedby="check-note" /> Нэвтрэх нэр санах
@@ -118,6 +121,9 @@ export async function doLogin(): Promise<void> {
     const id = field('login_id').value;
     const pass = field('login_password').value;
     await remember(id, pass, field('check').checked);
+    // Beside the alert, each empty field says so.
+    setFieldError(field('login_id'), id === '' ? FILL_IN : null);
+    setFieldError(field('login_password'), pass === '' ? FILL_IN : null);
     if (id === '' || pass === '') {
       showAlert('Өгөгдөл оруулна уу!');
       return;

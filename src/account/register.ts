@@ -10,7 +10,8 @@ export const REGISTER_ROUTE = '#/account/register';
 
 /** The frame's address depends on the origin, so the frame goes in when the page has been read. */
 export function view() {
-  return html`<div id="register-frame"></div>`;
+  return html`<h1 class="form__title">Бүртгүүлэх</h1>
+    <div id="register-frame"></div>`;
 }
 
 export function onPageRead(): void {

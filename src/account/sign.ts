@@ -13,6 +13,7 @@ import { replaceScreen } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import { settings } from '../shell/settings';
 import { shared } from '../shell/shared';
+import { checkFields } from '../shell/field-errors';
 import { showIn } from '../shell/view';
 import { splitSignature } from './signature';
 import './account.css';
@@ -21,24 +22,26 @@ const REFUSED = 'Регистрийн дугаар буруу байна';
 const FAILED = 'Алдаа гарлаа!';
 
 export function view() {
-  return html`<form class="form" id="sign-form" @submit=${onSend}>
-    <p class="account__note">
-      Та тоон гарын үсгээр нэвтрэхийн тулд Bluetooth тоон гарын үсгийн токеноо авч гар утасныхаа Bluetooth ыг
-      асаасан байна.<br />Мөн <span id="store-link">VelkorKey</span>-ын гарын үсэг зурах аппликешнийг татаж
-      авсан байх шаардлагатай.
-    </p>
-    <input
-      class="form__input caps"
-      id="register"
-      name="register"
-      type="text"
-      aria-label="Регистрийн дугаар"
-      placeholder="Регистрийн дугаар кирилл"
-      autocomplete="off"
-      required
-    />
-    <button type="submit" class="btn btn--primary">Нэвтрэх</button>
-  </form>`;
+  return html`<h1 class="form__title">Тоон гарын үсэг</h1>
+    <form class="form" id="sign-form" novalidate @submit=${onSend}>
+      <p class="account__note">
+        Та тоон гарын үсгээр нэвтрэхийн тулд Bluetooth тоон гарын үсгийн токеноо авч гар утасныхаа Bluetooth
+        ыг асаасан байна.<br />Мөн <span id="store-link">VelkorKey</span>-ын гарын үсэг зурах аппликешнийг
+        татаж авсан байх шаардлагатай.
+      </p>
+      <label class="form__label" for="register">Регистрийн дугаар</label>
+      <input
+        class="form__input caps"
+        id="register"
+        name="register"
+        type="text"
+        placeholder="Регистрийн дугаар кирилл"
+        autocomplete="off"
+        required
+      />
+      <p class="form__error" id="register-error" hidden></p>
+      <button type="submit" class="btn btn--primary">Нэвтрэх</button>
+    </form>`;
 }
 
 const field = () => document.getElementById('register') as HTMLInputElement;
@@ -49,7 +52,10 @@ export function onPageRead(): void {
   const store = checkedAddress(settings.SIGN_STORE_URL);
   if (!store) return;
   document.getElementById('store-link')!.textContent = '';
-  showIn('store-link', html`<a href=${store} target="_blank" rel="noopener noreferrer">VelkorKey</a>`);
+  showIn(
+    'store-link',
+    html`<a class="account__store" href=${store} target="_blank" rel="noopener noreferrer">VelkorKey</a>`,
+  );
 }
 
 export function onDeviceReady(): void {
@@ -62,6 +68,7 @@ let signing = false;
 async function onSend(e: SubmitEvent): Promise<void> {
   e.preventDefault();
   if (signing) return;
+  if (!checkFields(e.target as HTMLFormElement)) return;
   signing = true;
   const text = field().value;
   try {

@@ -8,12 +8,12 @@ export interface FeedbackForm {
   comment: string;
 }
 
-/** A valid floating-point number as a number field accepts it ("1e3", "-2.5"; not "12 34", "+1"). */
+/** A valid floating-point number as a number field takes it ("1e3", "-2.5"; not "12 34", "+1"). */
 export function isNumber(text: string): boolean {
   return /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/.test(text);
 }
 
-/** A phone that is not a number counts as empty, as a number field gives it. */
+/** A phone that is not a number counts as empty (the field takes any text, as a phone's keypad types it). */
 export const phoneOf = (text: string) => (isNumber(text) ? text : '');
 
 /** Name, phone and suggestion all hold something (blanks count); the e-mail is not looked at. */
@@ -21,7 +21,7 @@ export function canSend(f: FeedbackForm): boolean {
   return f.name !== '' && phoneOf(f.phone) !== '' && f.comment !== '';
 }
 
-/** What is sent: the phone as a number field gives it, line breaks as CR LF; the rest as typed. */
+/** What is sent: the phone only when it is a number, line breaks as CR LF; the rest as typed. */
 export function feedbackBody(f: FeedbackForm): InputOf<typeof feedback> {
   return {
     comment_writer: f.name,

@@ -3,12 +3,13 @@
 import { html } from 'lit-html';
 import { storage } from '../platform/storage';
 import { feedback } from '../shell/endpoints/qlbapi';
+import { FILL_IN, setFieldError } from '../shell/field-errors';
 import { LOGIN_ID } from '../shell/keys';
 import { load } from '../shell/loader';
 import { showAlert } from '../shell/phrases';
 import { settings } from '../shell/settings';
 import { addressLines, HEAD_OFFICE } from './directory';
-import { canSend, feedbackBody, type FeedbackForm } from './feedback-form';
+import { canSend, feedbackBody, phoneOf, type FeedbackForm } from './feedback-form';
 import './public.css';
 
 export const FEEDBACK_FAILURE = 'Алдаа гарлаа!';
@@ -29,17 +30,25 @@ function notice() {
   </div>`;
 }
 
+/** Under the e-mail field while it holds the remembered login e-mail, which cannot be changed. */
+export const REMEMBERED_NOTE = 'Нэвтрэх үед санасан хаяг тул өөрчлөх боломжгүй.';
+export const BAD_PHONE = 'Утасны дугаарыг зөвхөн тоогоор бичнэ үү.';
+
 export function view() {
   // The screen checks the fields itself; the marks only tell what is asked for.
   return html`<form id="Comment" class="form" novalidate @submit=${onSend}>
       <label class="form__label" for="comment_writer">Өөрийн нэр</label>
       <input class="form__input" id="comment_writer" type="text" required autocomplete="name" />
+      <p class="form__error" id="comment_writer-error" hidden></p>
       <label class="form__label" for="comment_phone">Холбогдох утас</label>
-      <input class="form__input" id="comment_phone" type="number" required inputmode="numeric" />
+      <input class="form__input" id="comment_phone" type="tel" required autocomplete="tel" />
+      <p class="form__error" id="comment_phone-error" hidden></p>
       <label class="form__label" for="comment_email">Имэйл</label>
       <input class="form__input" id="comment_email" type="email" autocomplete="email" />
+      <p class="form__hint" id="comment_email-note" hidden>${REMEMBERED_NOTE}</p>
       <label class="form__label" for="comment">Санал</label>
       <textarea class="form__input" id="comment" rows="5" required></textarea>
+      <p class="form__error" id="comment-error" hidden></p>
       <button type="submit" class="btn btn--primary feedback__send">Илгээх</button>
     </form>
     ${notice()}`;
@@ -54,13 +63,14 @@ export function onDeviceReady(): void {
     const email = input('comment_email') as HTMLInputElement;
     email.value = remembered;
     email.readOnly = true;
+    document.getElementById('comment_email-note')!.hidden = false;
+    email.setAttribute('aria-describedby', 'comment_email-note');
   }
 }
 
 function read(): FeedbackForm {
   return {
     name: input('comment_writer').value,
-    // A number field gives the empty text for anything that is not a number.
     phone: input('comment_phone').value,
     email: input('comment_email').value,
     comment: input('comment').value,
@@ -73,6 +83,13 @@ export async function onSend(e: Event): Promise<void> {
   e.preventDefault();
   if (sending) return;
   const form = read();
+  // Beside the alert, each field that stops the send says why.
+  setFieldError(input('comment_writer'), form.name === '' ? FILL_IN : null);
+  setFieldError(
+    input('comment_phone'),
+    form.phone === '' ? FILL_IN : phoneOf(form.phone) === '' ? BAD_PHONE : null,
+  );
+  setFieldError(input('comment'), form.comment === '' ? FILL_IN : null);
   if (!canSend(form)) {
     showAlert(FEEDBACK_EMPTY);
     return;
