@@ -315,7 +315,7 @@ test.describe('first requests', () => {
   });
 });
 
-test('back-to-top shows past 50 pixels of scrolling and takes the screen to the top', async ({
+test('back-to-top shows past 50 pixels of scrolling, shows its tip only on hover or focus, and takes the screen to the top', async ({
   app,
   page,
 }) => {
@@ -323,14 +323,26 @@ test('back-to-top shows past 50 pixels of scrolling and takes the screen to the 
   await app.open('pentionHistory');
   await expect(app.busy()).toBeHidden();
   await page.evaluate(() => (document.body.style.minHeight = '3000px'));
-  const btn = page.getByRole('button', { name: 'Click to return on the top page' });
+  // Its name is a Mongolian label and the tip together.
+  const btn = page.getByRole('button', { name: 'Дээш буцах Click to return on the top page', exact: true });
+  const tip = page.getByRole('tooltip');
   await expect(btn).toBeHidden();
   await page.evaluate(() => window.scrollTo(0, 50));
   await page.waitForTimeout(100);
   await expect(btn).toBeHidden();
   await page.evaluate(() => window.scrollTo(0, 51));
   await expect(btn).toBeVisible();
-  await expect(page.getByRole('tooltip')).toHaveText('Click to return on the top page');
+  // No label stands over the content while the button is neither hovered nor focused.
+  await expect(tip).toHaveCount(0);
+  await btn.hover();
+  await expect(tip).toHaveText('Click to return on the top page');
+  await expect(tip).toBeVisible();
+  await page.mouse.move(20, 300);
+  await expect(tip).toHaveCount(0);
+  await btn.focus();
+  await expect(tip).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(tip).toHaveCount(0);
   await btn.click();
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await expect(btn).toBeHidden();

@@ -193,13 +193,19 @@ export function bindFrame(): void {
   scrollWideTables();
 
   const toTop = byId('back-to-top');
-  const tip = byId('back-to-top-tip');
   if (toTop) {
+    // A tap, or Escape, hides the tip until the button is hovered or focused anew.
+    const box = toTop.parentElement!;
+    const quiet = (on: boolean) => box.classList.toggle('to-top--quiet', on);
     toTop.addEventListener('click', () => {
-      tip?.classList.remove('to-top__tip--shown');
+      quiet(true);
       scrollToTop();
     });
-    tip?.classList.add('to-top__tip--shown');
+    toTop.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') quiet(true);
+    });
+    for (const type of ['pointerleave', 'blur', 'focus'] as const)
+      toTop.addEventListener(type, () => quiet(false));
   }
 
   byId('logout')?.addEventListener('click', () => exitApp());

@@ -6,6 +6,7 @@ import { START_PLAN_ID } from './start-calls.ts';
 import type { ScreenDef, ScreenName } from './screens.ts';
 
 export const BACK_TO_TOP_TIP = 'Click to return on the top page';
+export const BACK_TO_TOP_LABEL = 'Дээш буцах';
 
 export const FOOTER: ReadonlyArray<{ target: ScreenName; icon: IconName; label: string }> = [
   { target: 'news', icon: 'newspaper', label: 'Мэдээ мэдээлэл' },
@@ -45,8 +46,10 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
   const backToTop =
     def.backToTop === false
       ? ''
-      : `<div class="to-top"><span class="to-top__tip" id="back-to-top-tip" role="tooltip">${BACK_TO_TOP_TIP}</span>` +
-        `<button type="button" id="back-to-top" class="to-top__button" aria-label="${BACK_TO_TOP_TIP}" aria-describedby="back-to-top-tip" hidden>${icon('up')}</button></div>`;
+      : // The tip shows on hover and focus only; the button's name is the Mongolian label and the tip.
+        `<div class="to-top"><button type="button" id="back-to-top" class="to-top__button" aria-labelledby="back-to-top-label back-to-top-tip" hidden>${icon('up')}</button>` +
+        `<span class="sr-only" id="back-to-top-label">${BACK_TO_TOP_LABEL}</span>` +
+        `<span class="to-top__tip" id="back-to-top-tip" role="tooltip">${BACK_TO_TOP_TIP}</span></div>`;
   const footer = def.footer
     ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${FOOTER.map(
         (f) =>
