@@ -2,7 +2,7 @@
 // nothing of the servers', the frame says when the device is offline, and requests then fail as
 // they do without the worker. And the app served over plain HTTP on a host that is not the local
 // one, where the browser gives neither WebCrypto nor randomUUID nor service workers.
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { fallbackOf, SERVICE_SETTINGS } from '../build/settings.ts';
@@ -10,6 +10,7 @@ import { pathOf } from '../sandbox/lib.ts';
 import { updateUuid } from '../src/shell/endpoints/qlbapi.ts';
 import { posts } from '../src/shell/endpoints/site.ts';
 import { signIn } from '../src/shell/endpoints/userwebapi.ts';
+import { smallTargets } from './a11y-helpers';
 import { chromiumPath } from './chromium.ts';
 import { App, DEMO, expect, GENERIC_FAILURE, test } from './fixtures';
 
@@ -180,6 +181,53 @@ test.describe('offline after a first visit', () => {
       }, src);
       expect(drawn, src).toEqual({ type: icon.type, size: icon.sizes });
     }
+  });
+});
+
+test.describe('a new version of the app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('installed while a page is open, it is offered in a line of the frame that waits for the tap', async ({
+    app,
+    page,
+  }) => {
+    const UPDATE = 'Аппын шинэ хувилбар бэлэн боллоо.';
+    const line = page.locator('#update');
+    const update = page.getByRole('status').filter({ hasText: UPDATE });
+    // The first install of all is no new version: nothing is offered.
+    await app.open('feedback');
+    await workerReady(page);
+    await expect(line).toBeHidden();
+    await app.open('feedback');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(line).toBeHidden();
+
+    // The next build: a worker script of other bytes, which the browser finds on the next page.
+    const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+    await app.fault({
+      path: '/sw.js',
+      status: 200,
+      contentType: 'text/javascript; charset=utf-8',
+      body: `${worker}\n// the next build\n`,
+    });
+    await app.open('feedback');
+    await page.evaluate(() => ((window as { e2eSamePage?: boolean }).e2eSamePage = true));
+    const name = page.getByLabel('Өөрийн нэр');
+    await name.fill('Бат');
+    await expect(update).toBeVisible({ timeout: 15_000 });
+    await expect(update.getByRole('button', { name: 'Дахин ачаалах' })).toBeVisible();
+    expect(await smallTargets(page)).toEqual([]);
+    await app.axe('the frame with the update line');
+    // Waiting loses nothing: the page stays, with what was typed.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as { e2eSamePage?: boolean }).e2eSamePage)).toBe(true);
+    await expect(name).toHaveValue('Бат');
+
+    await update.getByRole('button', { name: 'Дахин ачаалах' }).click();
+    await page.waitForFunction(() => !(window as { e2eSamePage?: boolean }).e2eSamePage);
+    await app.menuLoaded();
+    expect(page.url()).toMatch(/\/feedback\.html$/);
+    await expect(line).toBeHidden();
   });
 });
 

@@ -1,7 +1,7 @@
 // The frame's behaviour: menu button, overlay, left swipe, back-to-top, logout icon, links.
 import { firstControl, focused, isShown, topModal } from '../platform/focus';
 import { nextPage, exitApp } from './nav';
-import { watchConnection } from './offline';
+import { watchConnection, watchUpdates } from './offline';
 import type { ScreenName } from './screens';
 
 const SCROLL_SHOW_AFTER = 50;
@@ -210,6 +210,7 @@ export function bindFrame(): void {
 
   byId('logout')?.addEventListener('click', () => exitApp());
   watchConnection();
+  watchUpdates();
 
   // Every link to a screen navigates with the slide transition; the address stays a real link.
   document.addEventListener('click', (e) => {

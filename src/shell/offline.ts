@@ -1,6 +1,7 @@
 // The frame's line that says the device is offline, and the service worker that lets the app open
 // without a connection. Requests are never answered from a store: offline, each fails as its
-// screen's failure policy says.
+// screen's failure policy says. And the line that offers a new version of the app once installed.
+import { navigation } from '../platform/navigation';
 
 export const OFFLINE_LINE = 'Интернэт холболт алга байна.';
 /** How long the line waits, empty, before its message, so that a screen reader announces it. */
@@ -133,4 +134,42 @@ export function keepForOffline(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+export const UPDATE_LINE = 'Аппын шинэ хувилбар бэлэн боллоо.';
+export const UPDATE_RELOAD = 'Дахин ачаалах';
+
+/** The frame's line that offers the new version: it waits for the tap, so nothing typed is lost. */
+function offerReload(): void {
+  const line = document.getElementById('update');
+  if (!line || !line.hidden) return;
+  line.hidden = false;
+  // Filled a moment after it shows, so that a screen reader announces it.
+  setTimeout(() => {
+    const text = document.createElement('span');
+    text.className = 'update__text';
+    text.textContent = UPDATE_LINE;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'update__button';
+    button.textContent = UPDATE_RELOAD;
+    // The same screen afresh, from the new version's files.
+    button.addEventListener('click', () => navigation.replace(navigation.current()));
+    line.replaceChildren(text, button);
+  }, ANNOUNCE_MS);
+}
+
+/**
+ * Offers a reload once a new version of the app's files has taken over this page. The worker
+ * takes over at once when installed, and a page it already served then sees its controller
+ * change; the first install of all leaves the page without one, so it offers nothing.
+ */
+export function watchUpdates(): void {
+  if (!('serviceWorker' in navigator)) return;
+  const sw = navigator.serviceWorker;
+  let controller = sw.controller;
+  sw.addEventListener('controllerchange', () => {
+    if (controller) offerReload();
+    controller = sw.controller;
+  });
 }

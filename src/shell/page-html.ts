@@ -87,6 +87,7 @@ ${caption || '<span class="bar__caption"></span>'}
 <div class="bar__end">${bell}<button type="button" id="logout" class="bar__icon" aria-label="Гарах" hidden>${icon('power')}</button></div>
 </header>
 <p id="offline" class="offline" role="status" hidden></p>
+<div id="update" class="update" role="status" hidden></div>
 <div id="overlay" class="overlay" hidden></div>
 <nav id="menu" class="menu" aria-label="Үндсэн цэс" inert></nav>
 <main id="content" class="content">${o.view}</main>
