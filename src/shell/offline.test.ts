@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepForOffline, STALLED_MS } from './offline';
+import { keepForOffline, SETTLE_MS, STALLED_MS } from './offline';
 
 type Worker = EventTarget & { state: string };
 
@@ -18,7 +18,8 @@ function withWorkers(...answers: Array<ReturnType<typeof registration> | undefin
   return register;
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** The page stays until it registers the worker. */
+const settle = () => vi.advanceTimersByTimeAsync(SETTLE_MS);
 
 describe('the worker install', () => {
   beforeEach(() => {
@@ -64,11 +65,23 @@ describe('the worker install', () => {
     if (reg) expect(reg.unregister).not.toHaveBeenCalled();
   });
 
+  it('is not begun by a page left at once, and is by one that stays a moment', async () => {
+    const register = withWorkers(registration(worker()), registration(worker()));
+    keepForOffline();
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 100);
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(SETTLE_MS * 2);
+    expect(register).not.toHaveBeenCalled();
+    keepForOffline();
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
   it('begins anew at most three times in a tab', async () => {
     const regs = Array.from({ length: 5 }, () => registration(worker()));
     const register = withWorkers(...regs);
     keepForOffline();
-    await vi.advanceTimersByTimeAsync(STALLED_MS * 6);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + STALLED_MS * 6);
     expect(register).toHaveBeenCalledTimes(4);
     expect(regs.filter((r) => r.unregister.mock.calls.length > 0)).toHaveLength(3);
   });

@@ -70,6 +70,8 @@ export function watchConnection(): void {
   update();
 }
 
+/** How long a page is kept before it registers the worker. */
+export const SETTLE_MS = 1500;
 /** How long an install may show no progress before it counts as left behind. */
 export const STALLED_MS = 8000;
 /** Installs begun again at most, per tab: a slow network is not fixed by starting over. */
@@ -132,8 +134,15 @@ export function keepForOffline(): void {
       // as above
     }
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Registered once the page has stayed a moment: WebKit strands the install of a page left while
+  // it runs (tapped through at once) for as long as the tab lives. A page left sooner registers
+  // nothing; the next one does.
+  const settle = () => {
+    const timer = setTimeout(register, SETTLE_MS);
+    window.addEventListener('pagehide', () => clearTimeout(timer), { once: true });
+  };
+  if (document.readyState === 'complete') settle();
+  else window.addEventListener('load', settle, { once: true });
 }
 
 export const UPDATE_LINE = 'Аппын шинэ хувилбар бэлэн боллоо.';
