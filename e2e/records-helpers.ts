@@ -319,7 +319,8 @@ export async function expectZoom(page: Page, selector: string, zoom: string): Pr
     const shown = el.getBoundingClientRect();
     const left = box.getBoundingClientRect().left + box.clientLeft;
     let seen = shown.right;
-    for (const c of Array.from(el.querySelectorAll('*'))) seen = Math.max(seen, c.getBoundingClientRect().right);
+    for (const c of Array.from(el.querySelectorAll('*')))
+      seen = Math.max(seen, c.getBoundingClientRect().right);
     return {
       shown: [shown.width, shown.height],
       inner: [box.clientWidth, box.clientHeight],
