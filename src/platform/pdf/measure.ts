@@ -8,6 +8,12 @@ export type Measure = (text: string, fontSize: number, bold: boolean, family: Fa
 /** The file of each upright weight, with the CSS weight it is measured at. */
 export type MeasureFaces = Record<Family, { normal: string; bold: string; boldWeight: string }>;
 
+/**
+ * The size texts are measured at, scaled to the size asked: WebKit rounds each glyph's advance to a
+ * whole pixel ("а" 7 px at 13.3 px against 7.25), and Firefox hints small sizes.
+ */
+const AT = 1000;
+
 const loaded = new Map<Family, Promise<boolean>>();
 
 let measuring: Document | null = null;
@@ -64,19 +70,19 @@ export async function measurer(families: Family[], faces: MeasureFaces): Promise
   const ok = new Map(await Promise.all(families.map(async (f) => [f, await load(f, faces)] as const)));
   const g = measuringDocument().createElement('canvas').getContext('2d');
   if (!g) return null;
-  // Setting the canvas font parses it: done only when the face or the size changes. A statement's
-  // names and amounts come back many times: each is measured once.
+  // Setting the canvas font parses it: done only when the face changes. A statement's names and
+  // amounts come back many times: each is measured once, for every size.
   let current = '';
   const known = new Map<string, number>();
   return (text, fontSize, bold, family) => {
     if (!ok.get(family)) return 0;
-    const font = `${bold ? faces[family].boldWeight : 400} ${fontSize}px pdf-${family}`;
+    const font = `${bold ? faces[family].boldWeight : 400} ${AT}px pdf-${family}`;
     const key = `${font}|${text}`;
     let w = known.get(key);
     if (w === undefined) {
       if (font !== current) g.font = current = font;
       known.set(key, (w = g.measureText(text).width));
     }
-    return w;
+    return (w * fontSize) / AT;
   };
 }

@@ -9,7 +9,7 @@ import type { Lines } from './lines';
 import type { Measure } from './measure';
 import { picture } from './pictures';
 import type { LongTable } from './split';
-import { collapse, fit, fontOf, inlines, LINE, mayOverflow, widths, type Run } from './runs';
+import { collapse, fit, fontOf, inlines, LINE, mayOverflow, paperLines, widths, type Run } from './runs';
 import { fill, hasSides, transformText } from './style';
 import { columnEdges, placeCells } from './tables';
 
@@ -31,6 +31,8 @@ interface Placed {
   node: PdfNode;
   readonly top: number;
   readonly bottom: number;
+  /** For a paragraph: the height its text takes on paper at a width, both in points. */
+  paper?: (width: number) => number;
 }
 
 interface Ctx {
@@ -183,8 +185,16 @@ function paragraph(
   const node: PdfNode = { text, alignment: cs.align, fontSize, lineHeight };
   if (font !== FONT.sans) node.font = font;
   if (noWrap) node.noWrap = true;
+  const m = ctx.measure;
+  const scale = ctx.scale;
   return {
     node,
+    paper: (w) => {
+      const breaks = sized.filter((r) => r.br).length;
+      const lines = m && mayOverflow(sized, w, scale) ? paperLines(sized, m, scale, w, noWrap) : 1 + breaks;
+      const size = Math.max(...sized.map((r) => (r.br ? 0 : r.fontSize * scale)));
+      return lines * size * lineHeight * LINE[font];
+    },
     get top() {
       return measured().top;
     },
@@ -452,6 +462,11 @@ function rowExcess(copied: HTMLTableRowElement[], ctx: Ctx): number {
   return Math.max(0, diffs[Math.floor(diffs.length / 2)] ?? 0);
 }
 
+/** How many of `rows` are the table's header rows. */
+function headerRows(t: HTMLTableElement, rows: HTMLTableRowElement[]): number {
+  return t.tHead ? [...t.tHead.rows].filter((r) => rows.includes(r)).length : 0;
+}
+
 async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
   const s = ctx.scale;
   const rows = tableRows(t, ctx);
@@ -504,6 +519,10 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
   const widths = Array.from({ length: ncols }, (_, i) => Math.max(1, (edges[i + 1]! - edges[i]!) * s - line));
 
   const body: PdfNode[][] = rows.map(() => Array.from({ length: ncols }, () => ({})));
+  // A long table is put on pages by its rows' heights: on paper a row may need more lines than the
+  // page gives it (an engine that rounds its glyphs narrower fits more on a line).
+  const long = rows.length - headerRows(t, rows) >= LONG_ROWS;
+  const paper = rows.map(() => 0);
   let row = -1;
   let rowFill: string | undefined;
   for (const sl of slots) {
@@ -519,15 +538,22 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
     const box = contentBox(sl.cell, cs, rects.get(sl.cell));
     // A cell of text alone is one paragraph: read without the flow's machinery.
     let items: PdfNode[];
+    let p: Placed | null = null;
     if (sl.cell.childElementCount === 0) {
       const lone = sl.cell.firstChild;
       const nodes = lone && lone === sl.cell.lastChild ? [lone] : [...sl.cell.childNodes];
-      const p = lone ? paragraph(nodes, sl.cell, ctx, box, box) : null;
+      p = lone ? paragraph(nodes, sl.cell, ctx, box, box) : null;
       items = p ? [p.node] : [];
     } else items = await flow(sl.cell, box, ctx, false, box);
     const sides = cs.sides;
     const bg = cs.background ?? rowFill;
     const margin = cs.padding.map((p) => p * s);
+    if (long && p?.paper && sl.rowSpan === 1) {
+      let w = -line;
+      for (let c = sl.col; c < sl.col + sl.colSpan; c++) w += widths[c]! + line;
+      const h = p.paper(w - margin[0]! - margin[2]!) + margin[1]! + margin[3]! + line;
+      paper[sl.row] = Math.max(paper[sl.row]!, h);
+    }
     const only = items[0];
     // A cell of one plain paragraph is that paragraph: the engine sets it a good deal faster.
     const cell: PdfNode =
@@ -545,25 +571,26 @@ async function table(t: HTMLTableElement, ctx: Ctx): Promise<PdfNode | null> {
     body[sl.row]![sl.col] = cell;
   }
   ctx.zoom = 1;
-  const headerRows = t.tHead ? [...t.tHead.rows].filter((r) => rows.includes(r)).length : 0;
+  const head = headerRows(t, rows);
   const lines: Lines = { h: line, v: line };
   const node: PdfNode = {
     table: {
       widths,
       body,
-      ...(headerRows > 0 && headerRows < rows.length ? { headerRows } : {}),
+      ...(head > 0 && head < rows.length ? { headerRows: head } : {}),
       dontBreakRows: true,
     },
     lines,
   };
-  if (rows.length - headerRows >= LONG_ROWS) {
+  if (long) {
     // Where a cell spans rows, its rows stay on one page.
     const cuts = rows.map(() => true);
     for (const sl of slots) for (let r = sl.row + 1; r < sl.row + sl.rowSpan; r++) cuts[r] = false;
     ctx.long.push({
       node,
-      headerRows,
+      headerRows: head,
       heights: rows.map((r) => heights.get(r)! * s),
+      paper,
       cuts,
       top: (tableBox.top - ctx.top) * s,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collapse, fit, inlines, mayOverflow, widths, type Run } from './runs';
+import { collapse, fit, inlines, mayOverflow, paperLines, widths, type Run } from './runs';
 
 const run = (text: string, extra: Partial<Run> = {}): Run => ({
   text,
@@ -56,5 +56,31 @@ describe('fitting a paragraph to its box', () => {
     const f = fit({ word, line }, width, room, () => unbroken);
     expect(f.factor).toBeCloseTo(factor, 2);
     expect(f.noWrap).toBe(noWrap);
+  });
+});
+
+describe('lines on paper', () => {
+  // Every character half its size wide: at size 10, 5 points.
+  const half = (text: string, size: number) => text.length * size * 0.5;
+
+  it('wraps greedily as the engine does: a line fits without its trailing spaces', () => {
+    expect(paperLines([run('ab cd ef')], half, 1, 25)).toBe(2);
+    expect(paperLines([run('ab cd ef')], half, 1, 24.9)).toBe(3);
+    expect(paperLines([run('ab cd ef')], half, 1, 40)).toBe(1);
+    // At twice the scale the same text takes twice the room.
+    expect(paperLines([run('ab cd ef')], half, 2, 40)).toBe(3);
+    // A word wider than the line stands alone on it.
+    expect(paperLines([run('abcdefgh ab')], half, 1, 20)).toBe(2);
+  });
+
+  it('ends a line after a hyphen but not before a digit, keeps a word across runs whole, and counts breaks', () => {
+    expect(paperLines([run('ab-cd')], half, 1, 15)).toBe(2);
+    expect(paperLines([run('12-34')], half, 1, 15)).toBe(1);
+    // "ab" and "cd" are one word: alone on the first line, "ef" on the next.
+    expect(paperLines([run('ab'), run('cd ef', { bold: true })], half, 1, 15)).toBe(2);
+    expect(paperLines([run('ab '), run('cd ef', { bold: true })], half, 1, 15)).toBe(3);
+    const broken = [run('ab cd'), run('\n', { br: true, fontSize: 0 }), run('ef')];
+    expect(paperLines(broken, half, 1, 15)).toBe(3);
+    expect(paperLines(broken, half, 1, 15, true)).toBe(2);
   });
 });

@@ -174,3 +174,62 @@ export function fit(
   }
   return { factor, noWrap };
 }
+
+/** The pieces the engine may end a line after: a word with its spaces, or up to a hyphen before no digit. */
+const PIECE = /(?:[^\s-]|-(?=\d))+(?:-+(?!\d)|\s+)?|-+|\s+/g;
+
+/**
+ * How many lines the engine sets the runs in at `width` points (their sizes times `scale`), as it
+ * breaks them: greedy, a word going on the line while the line without its trailing spaces fits, a
+ * word that fits no line standing alone. With `noWrap` only the line breaks start lines.
+ */
+export function paperLines(
+  runs: Run[],
+  measure: Measure,
+  scale: number,
+  width: number,
+  noWrap = false,
+): number {
+  // Widths of the words, with their trailing spaces; null for a line break.
+  const words: Array<{ w: number; trail: number } | null> = [];
+  // A word that goes on into the next run is one word with it: the engine keeps it together.
+  let open = false;
+  for (const r of runs) {
+    if (r.br) {
+      words.push(null);
+      open = false;
+      continue;
+    }
+    if (!r.fontSize || noWrap) continue;
+    const size = r.fontSize * scale;
+    for (const piece of r.text.match(PIECE) ?? []) {
+      const w = measure(piece, size, !!r.bold, r.family);
+      const spaces = /\s+$/.exec(piece);
+      const trail = spaces ? measure(spaces[0], size, !!r.bold, r.family) : 0;
+      const last = words.at(-1);
+      if (open && last) {
+        last.w += w;
+        last.trail = trail;
+      } else words.push({ w, trail });
+      open = !spaces && !piece.endsWith('-');
+    }
+  }
+  let lines = 1;
+  let used = 0;
+  let empty = true;
+  for (const x of words) {
+    if (!x) {
+      lines += 1;
+      used = 0;
+      empty = true;
+      continue;
+    }
+    // A hair of room for the measures' rounding.
+    if (!empty && used + x.w - x.trail > width + 1e-3) {
+      lines += 1;
+      used = x.w;
+    } else used += x.w;
+    empty = false;
+  }
+  return lines;
+}

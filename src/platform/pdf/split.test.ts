@@ -14,6 +14,7 @@ function longTable(n: number, h: number, top: number): LongTable {
     },
     headerRows: 2,
     heights: [10, 10, ...Array.from({ length: n }, () => h)],
+    paper: Array.from({ length: n + 2 }, () => 0),
     cuts: Array.from({ length: n + 2 }, () => true),
     top,
   };
@@ -33,6 +34,32 @@ describe('putting a long table on pages', () => {
       [13, 20],
       [20, 22],
     ]);
+  });
+
+  it('plans by the height a row needs on paper where the page shows it shorter', () => {
+    // On the page every row is 10 high; on paper every third needs a line more, 16. The engine sets
+    // each planned page's rows at their paper heights: a page planned by the page's heights alone
+    // overflows, and its last row lands on a page of its own.
+    const t = longTable(40, 10, 30);
+    for (let i = 2; i < t.heights.length; i += 3) t.paper[i] = 16;
+    const room = PAGE.height - PAGE.slack;
+    const onPaper = (pages: Array<[number, number]>) =>
+      pages.map(([a, b], p) => {
+        let h = (p === 0 ? t.top : 0) + 20;
+        for (let i = a; i < b; i++) h += Math.max(t.heights[i]!, t.paper[i]!);
+        return h;
+      });
+    const planned = pageRows(t, PAGE)!;
+    for (const h of onPaper(planned)) expect(h).toBeLessThanOrEqual(room);
+    expect(planned.flatMap(([a, b]) => Array.from({ length: b - a }, (_, k) => a + k))).toEqual(
+      Array.from({ length: 40 }, (_, i) => i + 2),
+    );
+    const byPage = pageRows({ ...t, paper: t.paper.map(() => 0) }, PAGE)!;
+    expect(Math.max(...onPaper(byPage))).toBeGreaterThan(room);
+    expect(planned.length).toBeGreaterThan(byPage.length);
+    // A paper height below the page's changes nothing: the page's own stands.
+    const shorter = { ...t, paper: t.paper.map(() => 4) };
+    expect(pageRows(shorter, PAGE)).toEqual(byPage);
   });
 
   it('keeps rows that a cell spans together, and gives up when the table starts below the first page', () => {

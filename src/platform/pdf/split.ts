@@ -9,8 +9,13 @@ import type { PdfNode } from './boxes';
 export interface LongTable {
   node: PdfNode;
   headerRows: number;
-  /** Height of each row, header rows first, in points. */
+  /** Height of each row on the page, header rows first, in points. */
   heights: number[];
+  /**
+   * Height each row needs on paper, its text wrapped in the PDF's faces, where known (0 where not):
+   * an engine that rounds its glyphs narrower sets a row in fewer lines than the paper will.
+   */
+  paper: number[];
   /** Where a slice may begin: false for a row that a cell of an earlier row spans into. */
   cuts: boolean[];
   /** The table's top, from the top of the document's first page's content, in points. */
@@ -35,12 +40,14 @@ export const MIN_PAGES = 4;
 export function pageRows(t: LongTable, page: Page): Array<[number, number]> | null {
   const room = page.height - page.slack;
   if (t.top >= room) return null;
-  const head = t.heights.slice(0, t.headerRows).reduce((a, b) => a + b, 0);
+  const height = (i: number) => Math.max(t.heights[i]!, t.paper[i] ?? 0);
+  let head = 0;
+  for (let i = 0; i < t.headerRows; i++) head += height(i);
   const out: Array<[number, number]> = [];
   let start = t.headerRows;
   let used = t.top + head;
   for (let i = t.headerRows; i < t.heights.length; i++) {
-    const h = t.heights[i]!;
+    const h = height(i);
     if (used + h > room && i > start && t.cuts[i]) {
       out.push([start, i]);
       start = i;
