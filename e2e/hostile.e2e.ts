@@ -4,7 +4,7 @@
 // covers the header. The self-test writes each payload unsanitized into a page, with the page's
 // policy off, and shows that the same canary fires. Then: an unsanitized write to any markup sink is
 // refused by the page's Trusted Types policy, and links inside server markup open in the in-app
-// browser, never in the app's frame.
+// browser (mail and phone links outside the app), never in the app's frame.
 import { pathOf } from '../sandbox/lib.ts';
 import { book, tetbook } from '../src/shell/endpoints/ebook.ts';
 import { LAW9_PAGE, staticPage } from '../src/shell/endpoints/qlb.ts';
@@ -13,6 +13,7 @@ import { daatgals, laws, posts } from '../src/shell/endpoints/site.ts';
 import * as uw from '../src/shell/endpoints/userwebapi.ts';
 import * as uwSd from '../src/shell/endpoints/userwebapi-sd.ts';
 import { Canary, FOREIGN, SETTLE_MS, menuTapFails, tap, type Signal } from './hostile-helpers';
+import { openedOutside, recordOutside } from './public-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 import { RECORDS_NOW } from './clock';
 
@@ -848,6 +849,67 @@ test.describe('links inside server markup', () => {
       expect(await canary.signals({ session: !!place.who })).toEqual([
         `foreign request: https://${FOREIGN}/page`,
       ]);
+    });
+  }
+
+  /** Schemes that no Part names for a link: each opens nothing, anywhere. */
+  const REFUSED = [
+    JS('refused-link'),
+    'data:text/html,<p>x</p>',
+    'file:///etc/passwd',
+    `blob:https://${FOREIGN}/1f2e`,
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:70112400',
+    `ftp://${FOREIGN}/x`,
+    'vbscript:msgbox(1)',
+    'about:blank',
+    `market://details?id=${FOREIGN}`,
+  ];
+  const OUTSIDE = [
+    ['hx-mail', 'mailto:info@ndaatgal.example.mn?subject=%D0%90%D1%81%D1%83%D1%83%D0%BB%D1%82'],
+    ['hx-tel', 'tel:+97670112400'],
+  ] as const;
+  const CONTACT =
+    '<p>' +
+    OUTSIDE.map(([cls, href]) => `<a class="${cls}" href="${href}" target="_top">холбоо</a>`).join(' ') +
+    REFUSED.map((href, i) => ` <a class="hx-no${i}" href="${href}">үгүй ${i}</a>`).join('') +
+    '</p>';
+  for (const place of PLACES.filter((p) => ['tetgemj', 'law9'].includes(p.screen))) {
+    test(`${place.screen}: a mail or phone link opens outside the app; other schemes open nothing`, async ({
+      app,
+      page,
+    }) => {
+      const canary = new Canary(app);
+      await canary.install();
+      await recordOutside(page);
+      const answers = await answersOf(app, place);
+      const links: Payload = { id: 'contact', html: CONTACT, signal: 'navigated' };
+      await app.fault(
+        answers.map((a) => ({
+          path: a.path,
+          status: 200,
+          body: poisoned(a, links),
+          contentType: a.contentType,
+        })),
+      );
+      canary.arm(`${app.url}/${place.screen}.html`);
+      await app.open(place.screen);
+      await place.reveal?.(app);
+      for (let i = 0; i < REFUSED.length; i++) {
+        await page.locator(`.hx-no${i}`).first().click();
+        await page.waitForTimeout(SETTLE_MS / 4);
+      }
+      await page.waitForTimeout(SETTLE_MS);
+      await expect(page.locator('dialog.iab')).toHaveCount(0);
+      expect(await openedOutside(page)).toEqual([]);
+      expect(await canary.signals()).toEqual([]);
+      for (const [cls] of OUTSIDE) await page.locator(`.${cls}`).first().click();
+      await expect
+        .poll(() => openedOutside(page))
+        .toEqual(OUTSIDE.map(([, href]) => [href, '_blank', 'noopener']));
+      await expect(page.locator('dialog.iab')).toHaveCount(0);
+      await expect(page).toHaveURL(`${app.url}/${place.screen}.html`);
+      expect(await canary.signals()).toEqual([]);
     });
   }
 });

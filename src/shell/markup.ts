@@ -11,9 +11,10 @@
 // hooks) and top-layer attributes are dropped, style sheets of every namespace are dropped (an
 // HTML, SVG or MathML one would style the whole frame), style attributes keep to their element (the
 // documents need them) but lose what acts outside the box, and the box contains its content (see
-// app.css). A link opens in the in-app browser.
+// app.css). A web link opens in the in-app browser, a mail or phone link in the device's program.
 import type { Config } from 'dompurify';
-import { isAppAddress } from './address';
+import { opener } from '../platform/opener';
+import { checkedAddress, isAppAddress } from './address';
 import { openWebPage } from './web-link';
 
 type Purify = (typeof import('dompurify'))['default'];
@@ -226,13 +227,18 @@ function unescapedName(name: string): string {
   }
 }
 
+/** The schemes that a link in server markup hands to the device's mail program or dialer. */
+export const OUTSIDE_LINK_SCHEMES: readonly string[] = ['mailto:', 'tel:'];
+
 /** What a tap on a link inside server markup does. */
-export type LinkAction = { open: string } | { scrollTo: string } | null;
+export type LinkAction = { open: string } | { outside: string } | { scrollTo: string } | null;
 
 /**
- * A web address opens in the in-app browser; a place on the current page scrolls there; anything
- * else does nothing: other schemes, and the app's own pages and files, which would start a screen
- * of the app inside the browser or leave the current one.
+ * A web address opens in the in-app browser; a mail or phone address opens outside the app, as
+ * the office directory's do; a place on the current page scrolls there; anything else does
+ * nothing: other schemes (one that runs or carries content, or hands the device an unknown
+ * program), and the app's own pages and files, which would start a screen of the app inside the
+ * browser or leave the current one.
  */
 export function linkAction(href: string | null, page: string): LinkAction {
   if (href === null || href.trim() === '') return null;
@@ -244,6 +250,8 @@ export function linkAction(href: string | null, page: string): LinkAction {
   } catch {
     return null;
   }
+  // A bare scheme names no one to write to or call.
+  if (OUTSIDE_LINK_SCHEMES.includes(u.protocol)) return u.href === u.protocol ? null : { outside: u.href };
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
   if (isAppAddress(u.href, here.href)) {
     const samePage = u.pathname === here.pathname && u.search === here.search;
@@ -260,6 +268,11 @@ function follow(link: Element, box: Element, e: Event): void {
   if (!action) return;
   if ('open' in action) {
     openWebPage(action.open);
+    return;
+  }
+  if ('outside' in action) {
+    const address = checkedAddress(action.outside, OUTSIDE_LINK_SCHEMES);
+    if (address) void opener.open({ url: address }).catch((err: unknown) => console.error(err));
     return;
   }
   const name = ID_PREFIX + action.scrollTo;
