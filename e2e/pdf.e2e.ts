@@ -26,6 +26,16 @@ const find = (items: TextItem[], text: string) => {
   return it!;
 };
 
+/** The height of the text that most of the document's characters are set in, in points. */
+function bodySize(pdf: ReadPdf): number {
+  const chars = new Map<number, number>();
+  for (const it of pdf.items.flat()) {
+    const size = Math.round(it.size * 10) / 10;
+    chars.set(size, (chars.get(size) ?? 0) + it.str.length);
+  }
+  return [...chars].reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0])[0];
+}
+
 /** The page numbers of each page: the items that read "n / N". */
 function pageNumbers(pdf: ReadPdf): TextItem[][] {
   return pdf.items.map((page) => page.filter((i) => /^\d+ \/ \d+$/.test(i.str)));
@@ -239,10 +249,12 @@ test.describe('a long statement on paper', () => {
 test.describe('printable documents across the page', () => {
   // Each is laid out at its own width, not at what the screen shows of it: its content spans the
   // page between its margins, and it takes the pages that width gives.
-  for (const [screen, who, ready, pages, share] of [
-    ['tetgever_book', DEMO.pensioner, '#tetbook .tt-title', [1, 1], 0.9],
-    ['socialbook1', DEMO.worker, '#printable table.ebook-table tbody tr', [2, 2], 0.9],
-    ['ndaatgal_shimtgel', DEMO.worker, '#salaryBody tr', [2, 2], 0.9],
+  // The contract's copy comes at the phone's width; on paper its body text reads as a letter's.
+  for (const [screen, who, ready, pages, share, body] of [
+    ['tetgever_book', DEMO.pensioner, '#tetbook .tt-title', [1, 1], 0.9, null],
+    ['socialbook1', DEMO.worker, '#printable table.ebook-table tbody tr', [2, 2], 0.9, null],
+    ['ndaatgal_shimtgel', DEMO.worker, '#salaryBody tr', [2, 2], 0.9, null],
+    ['sd_gereeprint', DEMO.voluntary, '#printgeree p', [1, 3], 0.9, [10, 12]],
   ] as const) {
     test(`${screen}: ${pages[0]} page(s), the content across ${share * 100} % of the page or more`, async ({
       app,
@@ -265,6 +277,11 @@ test.describe('printable documents across the page', () => {
       expect(fill.share, `${fill.left}..${fill.right} of ${width}`).toBeGreaterThanOrEqual(share);
       expect(fill.left).toBeGreaterThanOrEqual(SIDE - 0.5);
       expect(fill.right).toBeLessThanOrEqual(width - SIDE + 0.5);
+      if (body) {
+        const size = bodySize(pdf);
+        expect(size, `body text of ${size} pt`).toBeGreaterThanOrEqual(body[0]);
+        expect(size).toBeLessThanOrEqual(body[1]);
+      }
     });
   }
 });

@@ -154,13 +154,18 @@ export async function print(opts: {
   fileName: string;
   resultLine: HTMLElement;
   busy: boolean;
+  /**
+   * The width in CSS pixels the document is laid out at, where the area's own would not make a
+   * sheet (a copy that comes at the phone's width); the area's natural width when absent.
+   */
+  layoutWidth?: number;
 }): Promise<void> {
   if (opts.busy) showBusy();
   try {
     // The fit sits on the area itself, not in its content, so the document has the natural width.
     const result = await pdf.generate({
       source: opts.area,
-      layoutWidth: naturalWidth(opts.area),
+      layoutWidth: opts.layoutWidth ?? naturalWidth(opts.area),
       paperSize: 'A4',
       orientation: 'portrait',
       fileName: opts.fileName,

@@ -11,6 +11,11 @@ import './wing';
 export const FILE_NAME = 'sd_geree.pdf';
 /** What the frame and the button row take of the window's height. */
 const RESERVED_HEIGHT = 180;
+/**
+ * The width the contract is laid out at on paper: its copy comes at whatever width the screen has,
+ * and a phone's width would print its 12 px body at over 20 pt on A4; at this one it is about 11 pt.
+ */
+export const SHEET_WIDTH = 600;
 
 const byId = (id: string) => document.getElementById(id)!;
 
@@ -38,7 +43,13 @@ export async function onDeviceReady(): Promise<void> {
   if (typeof markup === 'string') setMarkup(byId('printgeree'), markup);
 }
 
-/** No busy indicator and no zoom here: the contract's markup goes to the PDF as it is. */
+/** No busy indicator and no zoom here: the contract's markup goes to the PDF as it is, at a sheet's width. */
 export function print(): Promise<void> {
-  return printArea({ area: byId('printgeree'), fileName: FILE_NAME, resultLine: byId('rawH'), busy: false });
+  return printArea({
+    area: byId('printgeree'),
+    fileName: FILE_NAME,
+    resultLine: byId('rawH'),
+    busy: false,
+    layoutWidth: SHEET_WIDTH,
+  });
 }
