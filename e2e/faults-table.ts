@@ -41,7 +41,7 @@ export const FAULTS = [
 export type FaultName = (typeof FAULTS)[number];
 
 /** The failures proper: no answer, an error status, an answer that cannot be read. */
-const FAILURES: readonly FaultName[] = FAULTS.slice(0, 8);
+export const FAILURES: readonly FaultName[] = FAULTS.slice(0, 8);
 
 /** The server's text of the 400 cells. */
 export const SERVER_TEXT = 'Хүсэлтийн мэдээлэл буруу байна.';
@@ -257,6 +257,11 @@ export interface Row {
   faultAfterStart?: boolean;
   /** The body of the "empty" column: an empty list, object or text; null where there is none. */
   empty: string | null;
+  /**
+   * The request brings what the screen is for: after a failure (and the alert its rules give, if
+   * any) the frame says the content could not be read and offers to ask again.
+   */
+  content?: true;
   /** The body of the "wrong shape" column; 42 unless said. */
   shape?: string;
   /** The body of the "object fields" column: the answer's shape with every field an object. */
@@ -347,6 +352,7 @@ function saveRow(kind: 'new' | 'extend'): Row {
 function firstPage(screen: ScreenName, path: string, list: string): Row {
   return {
     screen,
+    content: true,
     request: 'first page',
     path,
     empty: '[]',
@@ -379,6 +385,7 @@ function furtherPage(screen: ScreenName, path: string, list: string): Row {
 function information(screen: ScreenName): Row {
   return {
     screen,
+    content: true,
     request: 'information feed',
     path: pathOf(site.daatgals),
     empty: '[]',
@@ -393,6 +400,7 @@ function information(screen: ScreenName): Row {
 function pensionRow(screen: ScreenName, ep: typeof api.pensionInfo, emptyNotFound = false): Row {
   return {
     screen,
+    content: true,
     request: 'pension records',
     path: pathOf(ep),
     who: DEMO.pensioner,
@@ -550,6 +558,7 @@ export const ROWS: Row[] = [
   {
     screen: 'notification',
     request: 'notification list',
+    content: true,
     path: pathOf(qlbapi.notifications),
     method: 'POST',
     who: DEMO.worker,
@@ -607,6 +616,7 @@ export const ROWS: Row[] = [
   // --- insuree records ---
   {
     screen: 'socialbook1',
+    content: true,
     request: 'book',
     path: pathOf(ebook.book),
     who: DEMO.worker,
@@ -618,6 +628,7 @@ export const ROWS: Row[] = [
   {
     screen: 'ndaatgal_shimtgel',
     request: 'person',
+    content: true,
     path: pathOf(api.person),
     who: DEMO.worker,
     empty: '{}',
@@ -634,6 +645,7 @@ export const ROWS: Row[] = [
   {
     screen: 'ndaatgal_shimtgel',
     request: "the year's contributions",
+    content: true,
     path: pathOf(api.salary),
     who: DEMO.worker,
     empty: '{}',
@@ -644,6 +656,7 @@ export const ROWS: Row[] = [
   },
   {
     screen: 'ndaatgal_shimtgel_old',
+    content: true,
     request: "the year's contributions",
     path: pathOf(api.salary),
     who: DEMO.worker,
@@ -658,6 +671,7 @@ export const ROWS: Row[] = [
   },
   {
     screen: 'emdaatgal_shimtgel',
+    content: true,
     request: 'health-insurance periods',
     path: pathOf(api.emd),
     who: DEMO.worker,
@@ -672,6 +686,7 @@ export const ROWS: Row[] = [
   },
   {
     screen: 'user_info',
+    content: true,
     request: 'named account',
     path: pathOf(api.ndans),
     who: DEMO.worker,
@@ -692,6 +707,7 @@ export const ROWS: Row[] = [
   },
   {
     screen: 'cost',
+    content: true,
     request: 'benefits',
     path: pathOf(api.benefit),
     who: DEMO.worker,
@@ -706,6 +722,7 @@ export const ROWS: Row[] = [
   },
   {
     screen: 'refund',
+    content: true,
     request: 'compensatory insurance',
     path: pathOf(api.refund),
     who: DEMO.worker,
@@ -735,6 +752,7 @@ export const ROWS: Row[] = [
   pensionRow('pentionHistory', api.pensionHistory),
   {
     screen: 'tetgever_book',
+    content: true,
     request: 'award sheet',
     path: pathOf(ebook.tetbook),
     who: DEMO.pensioner,
@@ -750,6 +768,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_gereeinfo',
     request: 'contract record',
+    content: true,
     path: pathOf(apiSd.sdContract),
     who: DEMO.voluntary,
     empty: '{}',
@@ -821,6 +840,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_gereeprint',
     request: 'printable contract',
+    content: true,
     path: pathOf(apiSd.contractPrint),
     who: DEMO.voluntary,
     empty: '""',
@@ -837,6 +857,7 @@ export const ROWS: Row[] = [
   ).map(([request, ep, objects]): Row => ({
     screen: 'sd_payment',
     request,
+    content: true,
     path: pathOf(ep),
     who: DEMO.voluntary,
     empty: ep === apiSd.sdPayment ? '[]' : '{}',
@@ -850,6 +871,7 @@ export const ROWS: Row[] = [
   {
     screen: 'sd_qpaybank',
     request: 'bank list',
+    content: true,
     path: pathOf(apiSd.qpayBanks),
     who: DEMO.voluntary,
     prepare: (app) => handOver(app.page, { pay: PAY }),

@@ -3,6 +3,7 @@
 // shows every cell that does not hold.
 import type { Page, Request } from '@playwright/test';
 import {
+  FAILURES,
   FAULTS,
   ROWS,
   making,
@@ -206,12 +207,32 @@ async function runCell(app: App, row: Row, fault: FaultName, quiet: () => Promis
   }
   await expect.soft(open, `${label}: the dialogs close`).toHaveCount(0);
 
-  // Still usable: its main control takes a tap, and the side menu opens and closes.
+  // Never a blank frame that reads as "there is nothing": the line and the way to ask again.
+  if (row.content && FAILURES.includes(fault) && !want.ends) {
+    const line = page.locator('#content-state');
+    await expect
+      .soft(line, `${label}: the content could not be read`)
+      .toHaveText(/Мэдээллийг уншиж чадсангүй\./);
+    await expect
+      .soft(line.getByRole('button', { name: 'Дахин оролдох', exact: true }), `${label}: ask again`)
+      .toBeVisible();
+  }
+
+  // Still usable: its main control takes a tap, or, where there is nothing for it to act on (an
+  // empty sheet is not printed), says beside it why it is disabled.
   const control = mainControl(page, ends);
-  if (control)
+  if (control && (await control.isDisabled().catch(() => false))) {
+    const why = await control.evaluate((b) => {
+      const id = b.getAttribute('aria-describedby');
+      const el = id ? document.getElementById(id) : null;
+      return el && el.checkVisibility() ? (el.textContent ?? '').trim() : '';
+    });
+    expect.soft(why, `${label}: why the main control is disabled`).not.toBe('');
+  } else if (control)
     await expect
       .soft(async () => control.click({ trial: true, timeout: 1000 }), `${label}: the main control`)
       .toPass({ timeout: 3000 });
+  // And its side menu opens and closes.
   const menuButton = page.getByRole('button', { name: 'Цэс' });
   await expect
     .soft(async () => {

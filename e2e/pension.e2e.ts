@@ -194,6 +194,13 @@ test.describe('the four pension lists', () => {
 });
 
 test.describe('pentionmain', () => {
+  test('for someone who is not a pensioner says there is nothing, with no alert', async ({ app, page }) => {
+    await app.session(DEMO.worker);
+    await app.open('pentionmain');
+    await expect(page.getByRole('status').filter({ hasText: 'Мэдээлэл байхгүй байна.' })).toBeVisible();
+    await app.expectNoDialog();
+  });
+
   test('one table per record, each with its heading; no end-date row for a null end date', async ({
     app,
     page,

@@ -25,6 +25,27 @@ const INFO = pathOf(daatgals);
 const LAW9 = pathOf(staticPage) + LAW9_PAGE;
 
 test.describe('news', () => {
+  test('a first page that fails says so in the frame, silently, and is asked for again', async ({
+    app,
+    page,
+  }) => {
+    await app.fault({ path: POSTS, status: 500, body: '{}', times: 1 });
+    await app.open('news');
+    const line = page.getByRole('status').filter({ hasText: 'Мэдээллийг уншиж чадсангүй.' });
+    await expect(line).toBeVisible();
+    await app.expectNoDialog();
+    await line.getByRole('button', { name: 'Дахин оролдох' }).click();
+    await expect(page.locator('#news > li')).toHaveCount(10);
+    await expect(line).toBeHidden();
+  });
+
+  test('a first page that is empty says there is nothing', async ({ app, page }) => {
+    await app.fault({ path: POSTS, status: 200, body: '[]', times: 1 });
+    await app.open('news');
+    await expect(page.getByRole('status').filter({ hasText: 'Мэдээлэл байхгүй байна.' })).toBeVisible();
+    await app.expectNoDialog();
+  });
+
   test('reads page after page as the list is scrolled; past the last page nothing changes', async ({
     app,
     page,

@@ -35,6 +35,44 @@ async function search(app: App, year: string) {
 test.describe('contribution statement', () => {
   // The current year's records are shown.
   test.use({ now: RECORDS_NOW });
+  test('a year without records says so, and its empty sheet cannot be made into a PDF', async ({
+    app,
+    page,
+  }) => {
+    await openAs(app, 'ndaatgal_shimtgel');
+    await expect(page.locator('#salaryBody tr').first()).toBeVisible();
+    const pdf = page.getByRole('button', { name: 'PDF файл үүсгэх' });
+    await expect(pdf).toBeEnabled();
+    await search(app, '2001');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Сонгосон онд бүртгэл байхгүй байна.' }),
+    ).toBeVisible();
+    await expect(page.locator('#salaryBody tr')).toHaveCount(0);
+    await expect(pdf).toBeDisabled();
+    await expect(pdf).toHaveAccessibleDescription('Хэвлэх мэдээлэл байхгүй байна.');
+    await search(app, '2019');
+    await expect(page.locator('#salaryBody tr')).toHaveCount(500);
+    await expect(page.locator('#content-state')).toBeHidden();
+    await expect(pdf).toBeEnabled();
+  });
+
+  test('a failed start leaves, behind its alert, the line and the way to ask again', async ({
+    app,
+    page,
+  }) => {
+    await app.session();
+    await app.fault({ path: PERSON, status: 500, body: '{}', times: 1 });
+    await app.open('ndaatgal_shimtgel');
+    await app.answer('Системд алдаа гарлаа дахин холбогдоно уу!', 'OK');
+    const line = page.getByRole('status').filter({ hasText: 'Мэдээллийг уншиж чадсангүй.' });
+    await expect(line).toBeVisible();
+    await line.getByRole('button', { name: 'Дахин оролдох' }).click();
+    await expect(page.locator('#regID')).toHaveText(DEMO.worker.regID);
+    await expect(page.locator('#salaryBody tr').first()).toBeVisible();
+    await expect(line).toBeHidden();
+    expect(await app.requests(PERSON)).toHaveLength(2);
+  });
+
   test('shows the current year fitted to the window, with the person, the date and the rows', async ({
     app,
     page,

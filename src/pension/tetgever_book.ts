@@ -7,8 +7,9 @@ import { REGISTER } from '../shell/keys';
 import { load, startCall, stored } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { showAlert } from '../shell/phrases';
-import { print as printArea, startFitToWidth } from '../shell/printable';
+import { print as printArea, printable, startFitToWidth } from '../shell/printable';
 import './tetgever_book.css';
+import { clearState, showNothing, showUnread } from '../shell/content-state';
 
 /** What the service answers for a number without an award; only this exact text means it. */
 export const NO_AWARD = 'Тэтгэвэр тогтоолтын мэдээлэл олдсонгүй';
@@ -49,12 +50,17 @@ export const startCalls = [startCall(tetbook, { regID: stored(REGISTER) })];
 
 export async function onDeviceReady(): Promise<void> {
   startFitToWidth(area(), REFERENCE_WIDTH);
+  await readSheet();
+}
+
+async function readSheet(): Promise<void> {
+  clearState();
   const answer = await load(
     tetbook,
     { regID: storage.get(REGISTER) ?? '' },
     { busy: true, failure: 'standard', onNull: 'nothing' },
   );
-  if (answer === undefined) return;
+  if (answer === undefined) return showUnread(readSheet);
   // A null answer is an empty sheet; a JSON answer has given its text, and nothing else passes.
   const text = answer ?? '';
   if (text === NO_AWARD) {
@@ -66,6 +72,9 @@ export async function onDeviceReady(): Promise<void> {
   area().hidden = false;
   buttonRow().hidden = false;
   setMarkup(area(), text);
+  // An empty sheet says so and is not printed.
+  if (text === '') showNothing();
+  printable(text !== '');
 }
 
 export function print(): Promise<void> {

@@ -4,6 +4,7 @@
 // brings no items and no message, whether the site refuses it or answers an empty list.
 import type { Endpoint } from '../shell/endpoints/define';
 import { load, startCall, type ScreenStart } from '../shell/loader';
+import { showNothing, showUnread } from '../shell/content-state';
 import { shared } from '../shell/shared';
 import { atBottom } from './paged';
 
@@ -33,8 +34,18 @@ export function pagedList<In, Item>(def: PagedListDef<In, Item>): ScreenStart {
         if (items) append(items);
       });
     });
-    const first = await load(def.endpoint, def.page(1), { busy: true, failure: 'silent', onNull: 'nothing' });
-    if (first) append(first);
+    const firstPage = async (): Promise<void> => {
+      const first = await load(def.endpoint, def.page(1), {
+        busy: true,
+        failure: 'silent',
+        onNull: 'nothing',
+      });
+      // Silent as the rules say, but not blank: the frame says what happened.
+      if (first === undefined) return showUnread(firstPage);
+      if (first) append(first);
+      if (!first || first.length === 0) showNothing();
+    };
+    await firstPage();
   };
   return { onDeviceReady, startCalls: [startCall(def.endpoint, def.page(1))] };
 }

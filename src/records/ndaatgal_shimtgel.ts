@@ -2,10 +2,11 @@
 // document with its verification code and QR picture, shared as a PDF file.
 import { html, render } from 'lit-html';
 import { checkedAddress } from '../shell/address';
+import { clearState, NO_RECORDS_IN_YEAR, showNothing, showUnread } from '../shell/content-state';
 import { person, salary, type ContributionRecord } from '../shell/endpoints/userwebapi';
 import { load, startCall } from '../shell/loader';
 import { hideBusy, showBusy } from '../shell/phrases';
-import { actionsReady, print, startFitToWidth } from '../shell/printable';
+import { actionsReady, print, printable, printFrame, startFitToWidth } from '../shell/printable';
 import { cell, fillRows, row } from '../shell/rows';
 import { settings } from '../shell/settings';
 import { asText } from '../shell/text';
@@ -164,10 +165,13 @@ function showQr(source: unknown): void {
 /** Loads the person and the selected year's contributions, and writes both into the statement. */
 export async function allData(): Promise<void> {
   const mine = ++run;
+  clearState();
   showBusy();
   const who = await load(person, undefined, { failure: 'generic', onNull: 'nothing' });
   hideBusy();
-  if (mine !== run || !who) return;
+  if (mine !== run) return;
+  if (who === undefined) return showUnread(allData, printFrame());
+  if (!who) return;
   byId('lastName').textContent = asText(who.lastName);
   byId('firstName').textContent = asText(who.firstName);
   byId('regID').textContent = asText(who.regID);
@@ -176,10 +180,16 @@ export async function allData(): Promise<void> {
   const year = selectedYear();
   const answer = await load(salary, { byear: year, eyear: year }, { failure: 'generic', onNull: 'nothing' });
   // The statement shows the year asked for last, whichever answer arrives last.
-  if (mine !== run || !answer) return;
+  if (mine !== run) return;
+  if (answer === undefined) return showUnread(allData, printFrame());
+  if (!answer) return;
   render(foot(answer.qrCode), byId('lavFoot'));
   showQr(answer.qrCodeData);
-  filling = fillRows(byId('salaryBody'), answer.salaries ?? [], recordRow);
+  const rows = answer.salaries ?? [];
+  // A year without records says so, and its empty sheet is not printed.
+  if (rows.length === 0) showNothing(NO_RECORDS_IN_YEAR, printFrame());
+  printable(rows.length > 0);
+  filling = fillRows(byId('salaryBody'), rows, recordRow);
   await filling;
 }
 

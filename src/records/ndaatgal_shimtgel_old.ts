@@ -8,6 +8,7 @@ import { showIn } from '../shell/view';
 import { groupByEmployer, isPaid, type EmployerGroup } from './employers';
 import { fillYears, selectedYear, yearSearch } from './year-search';
 import './lists.css';
+import { clearState, NO_RECORDS_IN_YEAR, showNothing, showUnread } from '../shell/content-state';
 
 /** Counts the runs of `allData`: an answer that a later request has overtaken is dropped. */
 let run = 0;
@@ -86,6 +87,7 @@ function employer(g: EmployerGroup): TemplateResult {
 
 export async function allData(): Promise<void> {
   const mine = ++run;
+  clearState();
   const year = selectedYear();
   const answer = await load(
     salary,
@@ -93,7 +95,13 @@ export async function allData(): Promise<void> {
     { failure: 'statusText', onNull: 'nothing' },
   );
   // The list shows the year asked for last, whichever answer arrives last.
-  if (mine !== run || !answer) return;
+  if (mine !== run) return;
+  if (answer === undefined) {
+    // A failure keeps what the list shows; an empty list says why it is empty.
+    if (!document.querySelector('#list > *')) showUnread(allData);
+    return;
+  }
+  if (!answer) return;
   showIn('list', html``);
   const salaries = answer.salaries;
   if (salaries === null || salaries === undefined) {
@@ -101,4 +109,5 @@ export async function allData(): Promise<void> {
     return;
   }
   showIn('list', html`${groupByEmployer(salaries).map(employer)}`);
+  if (salaries.length === 0) showNothing(NO_RECORDS_IN_YEAR);
 }

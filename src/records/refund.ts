@@ -7,6 +7,7 @@ import { asText } from '../shell/text';
 import { show } from '../shell/view';
 import { REFUND_LEGEND, refundMark } from './account';
 import './lists.css';
+import { clearState, showUnread } from '../shell/content-state';
 
 export const NOT_COVERED = 'Та нөхөн даатгалд хамрагдаагүй байна.';
 
@@ -48,8 +49,10 @@ function notCovered(): void {
 export const startCalls = [startCall(refund)];
 
 export async function onDeviceReady(): Promise<void> {
+  clearState();
   const list = await load(refund, undefined, { busy: true, failure: 'untitled', onNull: notCovered });
-  if (list === undefined || list === null) return;
+  if (list === undefined) return showUnread(onDeviceReady);
+  if (list === null) return;
   if (list.length === 0) notCovered();
   else show(view(list as RefundYear[]));
 }

@@ -6,8 +6,9 @@ import { book } from '../shell/endpoints/ebook';
 import { REGISTER } from '../shell/keys';
 import { load, startCall, stored } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
-import { actionsReady, print, startFitToWidth } from '../shell/printable';
+import { actionsReady, print, printable, printFrame, startFitToWidth } from '../shell/printable';
 import './socialbook1.css';
+import { clearState, NOTHING, showNothing, showUnread } from '../shell/content-state';
 
 export const REFERENCE_WIDTH = 1200;
 export const FILE_NAME = 'socialbook.pdf';
@@ -33,12 +34,20 @@ export const startCalls = [startCall(book, { regID: stored(REGISTER) })];
 export async function onDeviceReady(): Promise<void> {
   // The zoom depends on the window only: it is not computed again when the book arrives.
   startFitToWidth(byId('printable'), REFERENCE_WIDTH);
+  await readBook();
+  actionsReady();
+}
+
+async function readBook(): Promise<void> {
+  clearState();
   const markup = await load(
     book,
     { regID: storage.get(REGISTER) ?? '' },
     { busy: true, failure: 'standard', onNull: 'nothing' },
   );
-  // Only a text is markup; an empty answer leaves the book empty.
+  if (markup === undefined) return showUnread(readBook, printFrame());
+  // Only a text is markup; an empty answer leaves the book empty, and says so.
   if (typeof markup === 'string' && markup !== '') setMarkup(byId('printable'), markup);
-  actionsReady();
+  else showNothing(NOTHING, printFrame());
+  printable(typeof markup === 'string' && markup !== '');
 }

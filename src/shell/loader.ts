@@ -2,6 +2,7 @@
 // rules give, what a null answer does and whether the busy indicator shows; it gets the answer, or
 // nothing when there is nothing to show (the failure or the null has already been dealt with).
 import type { Endpoint } from './endpoints/define';
+import { clearState, isEmpty, showNothing, showUnread } from './content-state';
 import { call } from './http';
 import { notFound, reportFailure, type FailurePolicy } from './phrases';
 
@@ -72,11 +73,16 @@ export function loadThen<Out>(
   opts: LoadOptions,
   show: (answer: Out) => void,
 ): ScreenStart {
+  const onDeviceReady = async (): Promise<void> => {
+    clearState();
+    const answer = await load(ep, undefined, opts);
+    // After the alert the screen's rules give, the frame says what happened and offers a retry.
+    if (answer === undefined) return showUnread(onDeviceReady);
+    if (answer !== null) show(answer);
+    if (answer === null || isEmpty(answer)) showNothing();
+  };
   return {
-    onDeviceReady: async () => {
-      const answer = await load(ep, undefined, opts);
-      if (answer !== undefined && answer !== null) show(answer);
-    },
+    onDeviceReady,
     startCalls: [startCall(ep)],
   };
 }

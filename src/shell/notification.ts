@@ -13,6 +13,7 @@ import { isUnread } from './push-handlers';
 import { asText } from './text';
 import { showIn } from './view';
 import './notification.css';
+import { clearState, showNothing, showUnread } from './content-state';
 
 export { formatDate };
 
@@ -39,6 +40,8 @@ export function renderList(items: readonly unknown[]): void {
   showIn('notif', html`${objects.map(row)}`);
 }
 
+export const NO_NOTIFICATIONS = 'Мэдэгдэл байхгүй байна.';
+
 /** Loads the list under the busy indicator and renders it; null leaves the list as it was. */
 export async function NotificationList(): Promise<void> {
   const list = await load(
@@ -46,7 +49,12 @@ export async function NotificationList(): Promise<void> {
     { register: storage.get(REGISTER) },
     { busy: true, failure: 'generic', onNull: 'nothing' },
   );
-  if (list) renderList(list);
+  // A failed reload keeps the list it had; with nothing shown yet the frame says so.
+  if (list === undefined && !document.querySelector('#notif > *')) return showUnread(NotificationList);
+  if (!list) return;
+  clearState();
+  renderList(list);
+  if (list.length === 0) showNothing(NO_NOTIFICATIONS);
 }
 
 /**

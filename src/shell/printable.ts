@@ -184,3 +184,33 @@ export async function print(opts: {
 export function actionsReady(): void {
   document.querySelector('.print-actions--waiting')?.classList.remove('print-actions--waiting');
 }
+
+/** The frame of the screen's printable area, before which a line about its content stands. */
+export function printFrame(): HTMLElement | undefined {
+  return document.querySelector<HTMLElement>('.print-frame') ?? undefined;
+}
+
+export const NOTHING_TO_PRINT = 'Хэвлэх мэдээлэл байхгүй байна.';
+const WHY_ID = 'print-why';
+
+/**
+ * Lets the screen's print button make a PDF only when the sheet holds something: an empty sheet
+ * is no document. The button says why beside it.
+ */
+export function printable(has: boolean): void {
+  const actions = document.querySelector('.print-actions');
+  const button = actions?.querySelector('button');
+  if (!actions || !button) return;
+  let why = document.getElementById(WHY_ID);
+  if (!why) {
+    why = document.createElement('p');
+    why.id = WHY_ID;
+    why.className = 'form__hint print-why';
+    why.textContent = NOTHING_TO_PRINT;
+    actions.prepend(why);
+  }
+  why.hidden = has;
+  button.disabled = !has;
+  if (has) button.removeAttribute('aria-describedby');
+  else button.setAttribute('aria-describedby', WHY_ID);
+}
