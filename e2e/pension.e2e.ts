@@ -45,6 +45,9 @@ const HISTORY_LABELS = [
   'Тэтгэврийн хэмжээ',
 ];
 
+/** What an empty answer says in the frame. */
+const NOTHING = 'Мэдээлэл байхгүй байна.';
+
 test.describe('the hub of the pensioner', () => {
   test('the tile opens the hub; its five entries lead to their screens; no back-to-top', async ({
     app,
@@ -169,11 +172,12 @@ test.describe('the four pension lists', () => {
       await app.fault({ path: PATHS[screen], ...json(null) });
       await app.open(screen, { waitMenu: false });
       await app.answer(NOT_FOUND, 'OK');
-      await expect(page.locator('#content')).toBeEmpty();
+      await expect(page.locator('#content > :not(#content-state)')).toHaveCount(0);
+      await expect(page.locator('#content-state')).toHaveText(NOTHING);
     }
   });
 
-  test('someone without a pension gets empty lists: nothing and no message, but the payments say not found', async ({
+  test('someone without a pension gets empty lists that say so, with no alert; the payments say not found', async ({
     app,
     page,
   }) => {
@@ -188,7 +192,8 @@ test.describe('the four pension lists', () => {
         await page.waitForTimeout(200);
         await app.expectNoDialog();
       }
-      await expect(page.locator('#content')).toBeEmpty();
+      await expect(page.locator('#content > :not(#content-state)')).toHaveCount(0);
+      await expect(page.locator('#content-state')).toHaveText(NOTHING);
     }
   });
 });

@@ -312,14 +312,20 @@ test.describe('insurance information', () => {
     expect(await queries(app, daatgalsHeld)).toEqual(['?parent=101']);
   });
 
-  test('a link in a section opens in the in-app browser; a mail link does nothing', async ({ app, page }) => {
+  test('a link in a section opens in the in-app browser; a mail link opens outside the app', async ({
+    app,
+    page,
+  }) => {
     await recordOutside(page);
     await app.open('tetgever_daatgal');
     await page.locator('#box .info-section__toggle').nth(4).click();
     const body = page.locator('#section-body-4');
-    await body.getByRole('link', { name: 'info@example.mn' }).click();
+    const mail = body.getByRole('link', { name: 'info@example.mn' });
+    const href = await mail.getAttribute('href');
+    expect(href).toMatch(/^mailto:info@example\.mn/);
+    await mail.click();
     await expect(page.locator('dialog.iab')).toHaveCount(0);
-    expect(await openedOutside(page)).toEqual([]);
+    expect(await openedOutside(page)).toEqual([[href, '_blank', 'noopener']]);
     await expect(page).toHaveURL(/\/tetgever_daatgal\.html$/);
     await body.getByRole('link', { name: 'тэтгэвэр тогтоох аргачлалаас' }).click();
     expect(await inAppPage(page)).toBe(`${app.url}/site/?page_id=815`);
@@ -330,11 +336,14 @@ test.describe('insurance information', () => {
     ['an empty list', { status: 200, body: '[]' }],
     ['null', { status: 200, body: 'null' }],
   ] as const) {
-    test(`${what} leaves the screen empty, without a message`, async ({ app, page }) => {
+    test(`${what} shows no sections and says why in the frame, without an alert`, async ({ app, page }) => {
       await app.fault({ path: INFO, times: 1, ...fault });
       await app.open('tetgemj');
       await asked(app, daatgals, 1);
       await expect(page.locator('#box')).toBeEmpty();
+      await expect(page.locator('#content-state')).toContainText(
+        what === 'a failure' ? 'Мэдээллийг уншиж чадсангүй.' : 'Мэдээлэл байхгүй байна.',
+      );
       await app.expectNoDialog();
     });
   }

@@ -13,7 +13,7 @@ const SLOT_ID = 'content-state';
 const ANNOUNCE_MS = 100;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** The line's place: before `place`, or after the content without one; made once. */
+/** The line's place: before `place`, or at the end of the content without one; made once. */
 function slot(place?: Element): HTMLElement {
   let el = document.getElementById(SLOT_ID);
   if (!el) {
@@ -22,9 +22,10 @@ function slot(place?: Element): HTMLElement {
     el.className = 'content-state';
     el.setAttribute('role', 'status');
   }
+  // Inside the content, so that it stands in the screen's main region.
   if (place) {
     if (el.nextElementSibling !== place) place.before(el);
-  } else if (el.previousElementSibling !== content()) content().after(el);
+  } else if (el.parentElement !== content() || el.nextElementSibling) content().append(el);
   return el;
 }
 
@@ -39,7 +40,7 @@ function showLine(view: unknown, place?: Element): void {
 /**
  * Says that the content could not be read, with a button that asks again: `retry` runs with the
  * line gone. Beside the alert a screen's rules give, or in its place where they give none. The
- * line stands before `place`, or after the content.
+ * line stands before `place`, or at the end of the content.
  */
 export function showUnread(retry: () => unknown, place?: Element): void {
   const again = () => {
