@@ -1,4 +1,5 @@
 import { inPage, unavailable } from '../unavailable';
+import { registerPlugin } from '../plugin';
 import type { BrowserPlugin } from './definitions';
 import { WebBrowser } from './web';
 export type {
@@ -11,4 +12,8 @@ export type {
 } from './definitions';
 export { PageUnreadableError, UnsafeAddressError } from './definitions';
 
-export const browser: BrowserPlugin = inPage ? new WebBrowser() : unavailable('browser');
+export const browser = registerPlugin<BrowserPlugin>('Browser', {
+  get web() {
+    return inPage ? new WebBrowser() : unavailable<BrowserPlugin>('browser');
+  },
+});

@@ -1,46 +1,49 @@
 // The push client is loaded once the screen has shown what it came for: nothing of it is needed
 // before, and every screen would otherwise carry it at start-up.
+import { registerPlugin } from '../plugin';
 import { inPage, unavailable } from '../unavailable';
 import type { PushIds, PushInitOptions, PushPlugin } from './definitions';
 export type { PushIds, PushInitOptions, PushNotification, PushOpenedEvent, PushPlugin } from './definitions';
 
-let client: Promise<PushPlugin> | null = null;
-let config: [string, string] | null = null;
+const client = registerPlugin<PushPlugin>('Push', {
+  web: () => import('./web').then((m) => new m.WebPush()),
+});
 
-function load(): Promise<PushPlugin> {
-  client ??= import('./web').then(
-    (m) => {
-      const p = new m.WebPush();
-      if (config) p.configure(...config);
-      return p;
-    },
-    (e: unknown) => {
-      // Not loaded (no connection, or the page is being left): a later call loads it again.
-      client = null;
-      throw e;
-    },
-  );
-  return client;
+// Configuring loads nothing: the address waits for the first call that needs the client, and is
+// handed on again to a client loaded anew after a failed load.
+let config: [string, string] | null = null;
+let pending = false;
+let started = false;
+
+function configured(): Promise<void> {
+  const c = config;
+  if (!c || !pending) return Promise.resolve();
+  return Promise.resolve(client.configure(...c)).then(() => {
+    if (config === c) pending = false;
+  });
 }
 
-const lazy: PushPlugin = {
+const quiet: PushPlugin = {
   configure(baseUrl: string, appId: string): void {
     config = [baseUrl, appId];
-    void client?.then((p) => p.configure(baseUrl, appId)).catch(() => undefined);
+    pending = true;
+    if (started) void configured().catch(() => undefined);
   },
   init(options: PushInitOptions): void {
+    started = true;
     // Without the client nothing arrives on this page; the next page tries again.
-    void load()
-      .then((p) => p.init(options))
+    void configured()
+      .then(() => client.init(options))
       .catch(() => undefined);
   },
   getIds(): Promise<PushIds | null> {
-    return load().then(
-      (p) => p.getIds(),
+    started = true;
+    return configured().then(
+      () => client.getIds(),
       // Without the client there are no identifiers; a later call loads it again.
       () => null,
     );
   },
 };
 
-export const push: PushPlugin = inPage ? lazy : unavailable('push');
+export const push: PushPlugin = inPage ? quiet : unavailable('push');
