@@ -6,6 +6,10 @@
 // of its script. A document that asks for what is left out fails with a message that says so. An
 // edit of the engine's own text names the text it replaces; sources that no longer hold it fail the
 // build, so that a new version is looked at, not silently mis-built.
+//
+// Two of the app's dependencies are here only for the engine's sources, which are written for Node:
+// `events` (the engine's writers extend Node's EventEmitter) and `buffer` (its sources use Node's
+// Buffer, which src/platform/pdf/engine-core.ts sets as a global). The browser has neither.
 import type { Plugin } from 'vite';
 
 interface Edit {

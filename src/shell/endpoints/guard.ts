@@ -1,7 +1,8 @@
 // Guards of the answers: what a server may send, checked before a screen shows it. A small subset
 // with the names and shapes of valibot's schemas, written here because every screen loads it at
-// start-up: the library's tree-shaken share of what the catalogue uses weighed 12.5 KB there, this
-// a tenth of it. A guard is checked and its output read; there are no error messages to carry.
+// start-up: bundled and minified with the same subset, the library's share is 6.4 KB (2.1 KB gzip;
+// valibot 1.6), this 1.3 KB (0.6 KB gzip). A guard is checked and its output read; there are no
+// error messages to carry.
 
 /** The result of reading a value through a guard. */
 export type SafeParseResult<T> = { success: true; output: T } | { success: false };
