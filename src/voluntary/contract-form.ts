@@ -48,8 +48,11 @@ import {
   ASK_COUNTRY,
   ASK_ALL,
   CLASS_12_NOTICE,
+  MIN_UNREAD,
+  MIN_WAITING,
   NEW_FORM_INFO,
 } from './texts';
+import { RETRY } from '../shell/content-state';
 import { localDate } from '../shell/calendar';
 import { handover, numberOf } from './wing';
 
@@ -78,6 +81,8 @@ interface FormState {
   declared: string;
   /** The minimum wage; null until its answer has arrived. */
   min: number | null;
+  /** Its request: under way, answered, or failed (a null answer counts as failed). */
+  minState: 'waiting' | 'known' | 'failed';
   dom: string;
   countryFlag: 0 | 1;
   classFlag: 0 | 1;
@@ -104,6 +109,7 @@ function fresh(kind: FormKind): FormState {
     incomeText: '',
     declared: '',
     min: null,
+    minState: 'waiting',
     dom: '',
     countryFlag: 1,
     // A new contract has no class until one is picked; an extension starts with the contract's.
@@ -180,11 +186,13 @@ function formView(st: FormState) {
       @keydown=${onIncomeKey}
     />
     <div class="sd-actions">
+      ${minimumLine(st)}
       <button
         type="button"
         class="btn btn--primary"
         id="btnContinue"
         ?disabled=${st.continueDisabled}
+        aria-describedby=${st.minState === 'known' ? nothing : MIN_LINE_ID}
         @click=${gereeConfrim}
       >
         ${k === 'new' ? 'Үргэлжлүүлэх' : 'Гэрээ сунгах'}
@@ -200,6 +208,31 @@ function formView(st: FormState) {
         : nothing
     }
   </div>`;
+}
+
+const MIN_LINE_ID = 'min-wage-state';
+
+/**
+ * Beside continue, while the income cannot be checked: the minimum wage is awaited, or could not be
+ * read (then it can be asked again). Continue does not pass meanwhile.
+ */
+function minimumLine(st: FormState) {
+  if (st.minState === 'known') return nothing;
+  return html`<p class="form__hint sd-why" id=${MIN_LINE_ID} role="status" tabindex="-1">
+    ${st.minState === 'waiting' ? MIN_WAITING : MIN_UNREAD}
+    ${
+      st.minState === 'failed'
+        ? html`<button type="button" class="btn sd-why__retry" @click=${retryMinimum}>${RETRY}</button>`
+        : nothing
+    }
+  </p>`;
+}
+
+function retryMinimum(): void {
+  s.minState = 'waiting';
+  render();
+  showBusy();
+  void loadMinimum();
 }
 
 function alertBox(text: string): void {
@@ -256,9 +289,15 @@ async function loadMinimum(): Promise<void> {
           else inAlertBox();
         };
   const min = await load(minSalary, { date: localDate() }, { failure, onNull: nullAnswer(true) });
-  if (min === undefined || min === null) return;
+  if (min === undefined || min === null) {
+    s.minState = 'failed';
+    render();
+    return;
+  }
   hideBusy();
   s.min = min;
+  s.minState = 'known';
+  render();
 }
 
 /** The province answer, then the preselection from the branch code and the province change. */
@@ -396,10 +435,26 @@ function onIncomeKey(e: KeyboardEvent): void {
 // --- continue -------------------------------------------------------------------------------
 
 export function gereeConfrim(): void {
+  // The income is checked against the minimum wage before anything goes on: the line beside the
+  // button says why nothing happens until the wage is known.
+  if (s.min === null) {
+    document.getElementById(MIN_LINE_ID)?.focus();
+    return;
+  }
   if (s.kind === 'new' && incomeValue(s.incomeText) > 0) s.declared = s.incomeText;
   const problem = continueProblem(incomeValue(s.declared), s.countryFlag, s.classFlag);
   if (problem !== null) {
     showAlert(problem);
+    return;
+  }
+  // An income typed while the wage was awaited has not been checked yet: checked now, and the
+  // corrected value is shown before it can go on.
+  const check = incomeCheck(s.kind, s.declared, s.min);
+  if (check.message !== null) {
+    showAlert(check.message);
+    s.incomeText = check.text;
+    s.declared = check.text;
+    render();
     return;
   }
   const { country, aimag, som, cls } = s;
