@@ -11,3 +11,7 @@ export const CONFIRM_JSON = 'confirmJson';
 export const CONTRACT_REGISTERED = 'contract-registered';
 export const PAY = 'pay';
 export const PAYINFO = 'payinfo';
+/** The months and the amount owed of the last payment selection, beside `pay`. */
+export const PAY_DETAIL = 'pay-detail';
+/** The receipt of the last payment, until the hub's reader closes it. */
+export const PAY_RECEIPT = 'pay-receipt';

@@ -3,9 +3,17 @@
 // record back, or a failure value when the key is absent or its text is not a record of that kind.
 import * as v from '../shell/endpoints/guard';
 import type { StoragePlugin } from '../platform/storage';
-import { CONFIRM_JSON, CONTRACT_REGISTERED, GEREE, PAY, PAYINFO } from '../shell/keys';
+import {
+  CONFIRM_JSON,
+  CONTRACT_REGISTERED,
+  GEREE,
+  PAY,
+  PAY_DETAIL,
+  PAY_RECEIPT,
+  PAYINFO,
+} from '../shell/keys';
 import type { ContractDraft, ExtendDraft, NewDraft } from './drafts';
-import type { PaymentHandover, PaymentSelection } from './records';
+import type { PaymentDetail, PaymentHandover, PaymentReceipt, PaymentSelection } from './records';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; reason: 'absent' | 'invalid' };
 
@@ -43,6 +51,23 @@ const Handover = v.looseObject({
   paymentid: v.union([text, v.number()]),
 });
 
+/** A text that `test` accepts. */
+const textWhere = (test: (s: string) => boolean): v.GenericSchema<unknown, string> => ({
+  read: (x) => (typeof x === 'string' && test(x) ? { success: true, output: x } : { success: false }),
+});
+const month = textWhere((m) => /^\d{4}-\d{2}-01$/.test(m));
+const Detail = v.looseObject({ Owed: v.number(), Months: v.array(month) });
+
+const Receipt = v.looseObject({
+  Way: textWhere((w) => w === 'QPay' || w === 'Sendly'),
+  Amount: v.number(),
+  Invoice: v.nullable(text),
+  Owed: v.number(),
+  Months: v.array(month),
+  At: text,
+  Guidance: v.nullable(text),
+});
+
 function readRecord<T>(store: StoragePlugin, key: string, guard: v.GenericSchema): Read<T> {
   const raw = store.get(key);
   if (raw === null) return { ok: false, reason: 'absent' };
@@ -63,6 +88,8 @@ export interface Handovers {
   contractRegistered: { write(answer: unknown): void };
   pay: { read(): Read<PaymentSelection>; write(p: PaymentSelection): void };
   payinfo: { read(): Read<PaymentHandover>; write(h: PaymentHandover): void; remove(): void };
+  payDetail: { read(): Read<PaymentDetail>; write(d: PaymentDetail): void };
+  receipt: { read(): Read<PaymentReceipt>; write(r: PaymentReceipt): void; remove(): void };
 }
 
 export function handovers(store: StoragePlugin): Handovers {
@@ -87,6 +114,15 @@ export function handovers(store: StoragePlugin): Handovers {
       read: () => readRecord(store, PAYINFO, Handover),
       write: (h) => write(PAYINFO, h),
       remove: () => store.remove(PAYINFO),
+    },
+    payDetail: {
+      read: () => readRecord(store, PAY_DETAIL, Detail),
+      write: (d) => write(PAY_DETAIL, d),
+    },
+    receipt: {
+      read: () => readRecord(store, PAY_RECEIPT, Receipt),
+      write: (r) => write(PAY_RECEIPT, r),
+      remove: () => store.remove(PAY_RECEIPT),
     },
   };
 }

@@ -147,3 +147,58 @@ export function sendlyAddress(host: string, register: string | null, amount: num
   const e = encodeURIComponent;
   return `sendly://${e(host)}?regno=${e(register ?? '')}&amount=${e(shortest(amount))}`;
 }
+
+/** What a payment selection covers, beside it: the amount owed first, then the months ticked. */
+export interface PaymentDetail {
+  Owed: number;
+  /** The months ticked, oldest first, as the schedule shows them (YYYY-MM-01). */
+  Months: string[];
+}
+
+export const paymentDetail = (owed: number, months: string[]): PaymentDetail => ({
+  Owed: owed,
+  Months: months,
+});
+
+/** The receipt of a payment, shown on the hub until it is closed. */
+export interface PaymentReceipt {
+  Way: 'QPay' | 'Sendly';
+  Amount: number;
+  /** The invoice's number; null for Sendly, which has none. */
+  Invoice: string | null;
+  Owed: number;
+  Months: string[];
+  /** When it was paid (QPay) or handed to the app (Sendly): local date and time, YYYY-MM-DD HH:MM. */
+  At: string;
+  /** What to do next, for Sendly: the hand-over's text; null for QPay. */
+  Guidance: string | null;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local date and time as a receipt shows it. */
+export function receiptTime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}`
+  );
+}
+
+/** The receipt of a checked payment, from the records that passed their guards. */
+export function paymentReceipt(
+  info: PaymentHandover,
+  pay: PaymentSelection,
+  detail: PaymentDetail | null,
+  at: Date,
+): PaymentReceipt {
+  const qpay = info.payTitle === 'QPay';
+  return {
+    Way: qpay ? 'QPay' : 'Sendly',
+    Amount: pay.Amount,
+    Invoice: qpay ? String(info.paymentid) : null,
+    Owed: detail?.Owed ?? 0,
+    Months: detail?.Months ?? [],
+    At: receiptTime(at),
+    Guidance: qpay ? null : info.payText,
+  };
+}

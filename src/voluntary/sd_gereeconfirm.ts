@@ -61,7 +61,7 @@ export function onDeviceReady(): void {
   const read = handover.confirmJson.read();
   if (!read.ok) {
     hideBusy();
-    handoverMissing();
+    handoverMissing('contract');
     return;
   }
   draft = read.value;

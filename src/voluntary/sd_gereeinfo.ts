@@ -1,6 +1,7 @@
 // `sd_gereeinfo`: the insuree's current voluntary contract, values as the server sends them.
 import { html } from 'lit-html';
 import { sdContract, type SdContract } from '../shell/endpoints/userwebapi-sd';
+import { clearState, showUnread } from '../shell/content-state';
 import { load, startCall } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { asText, datePart } from '../shell/text';
@@ -49,6 +50,9 @@ export function view(c: SdContract | null = null) {
 export const startCalls = [startCall(sdContract)];
 
 export async function onDeviceReady(): Promise<void> {
+  clearState();
   const c = await load(sdContract, undefined, { busy: true, failure: 'standard', onNull: 'nothing' });
+  // After the alert, the frame says the contract could not be read and offers to ask again.
+  if (c === undefined) return showUnread(onDeviceReady);
   if (c) show(view(c));
 }

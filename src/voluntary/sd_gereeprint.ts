@@ -2,6 +2,7 @@
 // "sd_geree.pdf" for the share sheet.
 import { html } from 'lit-html';
 import { contractPrint } from '../shell/endpoints/userwebapi-sd';
+import { clearState, showUnread } from '../shell/content-state';
 import { load, startCall } from '../shell/loader';
 import { setMarkup } from '../shell/markup';
 import { hideBusy, showBusy } from '../shell/phrases';
@@ -39,7 +40,9 @@ export async function onDeviceReady(): Promise<void> {
   const answer = load(contractPrint, undefined, { failure: 'standard', onNull: 'nothing' });
   // The indicator goes as soon as the request is out; the screen waits for the contract without it.
   hideBusy();
+  clearState();
   const markup = await answer;
+  if (markup === undefined) return showUnread(onDeviceReady);
   if (typeof markup === 'string') setMarkup(byId('printgeree'), markup);
 }
 

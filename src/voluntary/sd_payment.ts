@@ -7,18 +7,21 @@ import {
   sdPayment,
   type PayableContract,
 } from '../shell/endpoints/userwebapi-sd';
+import { clearState, showUnread } from '../shell/content-state';
 import { load, startCall } from '../shell/loader';
 import { replaceScreen } from '../shell/nav';
 import { GENERIC_FAILURE, hideBusy, showAlert, showBusy } from '../shell/phrases';
 import { asText } from '../shell/text';
 import { show } from '../shell/view';
-import { roundToTwo, scheduleDate, shortest } from './amounts';
-import { paymentSelection } from './records';
+import { roundToTwo, scheduleDate, shortest, sum } from './amounts';
+import { paymentDetail, paymentSelection } from './records';
 import {
   boxes,
+  canTickMore,
   payMinus as untick,
   payPlus as tick,
   rowKind,
+  tickedEntries,
   ticksOf,
   total,
   type ScheduleEntry,
@@ -81,8 +84,42 @@ function stateCell(e: ScheduleEntry, i: number, t: Ticks, date: string) {
     </button>`;
 }
 
+const ZERO_ID = 'pay-why';
+export const ZERO_PICK = 'Төлөх дүн 0 тул төлөх зүйлгүй. Төлөх сараа хүснэгтээс сонгоно уу.';
+export const ZERO_NONE = 'Төлөх дүн 0 тул төлөх зүйлгүй.';
+
+/** What the amount before any tick is made of: what is already due, and its penalty. */
+function owedLines(base: number, ald: number) {
+  if (!(base > 0)) return nothing;
+  const due = roundToTwo(sum([base, -ald]));
+  return html`<ul class="sd-owed">
+    <li>Өмнөх саруудын төлөгдөөгүй шимтгэл (өр): <b>${shortest(due)}</b></li>
+    ${ald > 0 ? html`<li>Хугацаа хэтэрсний алданги: <b>${shortest(ald)}</b></li>` : nothing}
+    <li>Эдгээр нь сар сонгохоос өмнө төлөх дүнд орсон бөгөөд эхэлж төлөгдөнө.</li>
+  </ul>`;
+}
+
+/** What the marks of the state column mean. */
+const legend = html`<p class="sd-legend__title">Тэмдгийн тайлбар:</p>
+  <dl class="sd-legend">
+    <div>
+      <dt><span class="sd-tick sd-tick--blue">${TICK}</span></dt>
+      <dd>Цэнхэр тэмдэг: төлөгдсөн сар</dd>
+    </div>
+    <div>
+      <dt><span class="sd-tick">${TICK}</span></dt>
+      <dd>Хар тэмдэг: төлөгдсөнд тооцсон сар, нэмэх боломжгүй</dd>
+    </div>
+    <div>
+      <dt><span class="sd-box sd-box--legend"></span></dt>
+      <dd>Хоосон нүд: төлөөгүй сар; дарвал төлөх дүнд нэмэгдэнэ (дарааллаар нь)</dd>
+    </div>
+  </dl>`;
+
 export function view(st: PaymentState = initial()) {
   const entries = st.ticks.entries;
+  const amount = total(st.base, st.ticks);
+  const zero = !(amount > 0);
   return html`<table class="table table--striped sd-schedule" id="schedule" ?hidden=${st.tableHidden}>
       <caption class="sr-only">
         Төлбөрийн хуваарь
@@ -106,16 +143,34 @@ export function view(st: PaymentState = initial()) {
         })}
       </tbody>
     </table>
+    ${st.tableHidden ? nothing : legend}
     <div class="sd-after${st.settled ? '' : ' sd-after--waiting'}">
+      ${owedLines(st.base, st.ald)}
       <p class="sd-total" aria-live="polite">
-        Төлөх дүн <b id="paydDun">${shortest(roundToTwo(total(st.base, st.ticks)))}</b>${
+        Төлөх дүн <b id="paydDun">${shortest(roundToTwo(amount))}</b>${
           st.ald > 0
             ? html`<span id="aldangi" class="sd-total__penalty"> үүнээс алданги ${shortest(st.ald)}</span>`
             : nothing
         }
       </p>
       <div class="sd-actions">
-        <button type="button" class="btn btn--primary" id="pay" @click=${pay}>Төлбөр төлөх</button>
+        ${
+          zero
+            ? html`<p class="form__hint sd-why" id=${ZERO_ID}>
+                ${canTickMore(st.ticks) ? ZERO_PICK : ZERO_NONE}
+              </p>`
+            : nothing
+        }
+        <button
+          type="button"
+          class="btn btn--primary"
+          id="pay"
+          ?disabled=${zero}
+          aria-describedby=${zero ? ZERO_ID : nothing}
+          @click=${pay}
+        >
+          Төлбөр төлөх
+        </button>
       </div>
     </div>`;
 }
@@ -145,8 +200,17 @@ export function pay(): void {
     showAlert(GENERIC_FAILURE);
     return;
   }
+  const amount = total(s.base, s.ticks);
+  // A total of 0 pays nothing: no selection, so no invoice and no app (the button says why).
+  if (!(amount > 0)) return;
   handover.geree.remove();
-  handover.pay.write(paymentSelection(s.contract, total(s.base, s.ticks)));
+  handover.pay.write(paymentSelection(s.contract, amount));
+  handover.payDetail.write(
+    paymentDetail(
+      s.base,
+      tickedEntries(s.ticks).map((e) => scheduleDate(e.calYear, e.calMonth)),
+    ),
+  );
   replaceScreen('sd_paymethod');
 }
 
@@ -154,6 +218,8 @@ export const startCalls = [startCall(sdContractToPay), startCall(sdLastPayment),
 
 export async function onDeviceReady(): Promise<void> {
   s = initial();
+  clearState();
+  render();
   showBusy();
   const options = { failure: 'standardUntitled', onNull: hideBusy } as const;
   const contract = load(sdContractToPay, undefined, options);
@@ -161,6 +227,13 @@ export async function onDeviceReady(): Promise<void> {
   const schedule = load(sdPayment, undefined, options);
   // The three are out: the indicator goes, and each answer hides it again.
   hideBusy();
+  // Whichever of the three failed, the frame says so after its alert and asks all three again.
+  const unread = (x: unknown) => {
+    if (x === undefined) showUnread(onDeviceReady);
+  };
+  void contract.then(unread);
+  void owed.then(unread);
+  void schedule.then(unread);
   await Promise.all([
     contract.then((c) => {
       if (!c) return;

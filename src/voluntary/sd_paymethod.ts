@@ -33,7 +33,7 @@ export function view() {
 export function onDeviceReady(): void {
   const pay = handover.pay.read();
   if (!pay.ok) {
-    handoverMissing();
+    handoverMissing('payment');
     return;
   }
   address = sendlyAddress(settings.SENDLY_HOST, storage.get(REGISTER), pay.value.Amount);

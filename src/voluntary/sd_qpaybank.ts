@@ -3,6 +3,7 @@
 // number to the payment check.
 import { html } from 'lit-html';
 import { qpayBanks, qpayInvoice } from '../shell/endpoints/userwebapi-sd';
+import { clearState, showUnread } from '../shell/content-state';
 import { load } from '../shell/loader';
 import { GENERIC_FAILURE, showAlert } from '../shell/phrases';
 import { show } from '../shell/view';
@@ -35,15 +36,18 @@ export function view(tiles = shown, amount = 0) {
 export async function onDeviceReady(): Promise<void> {
   const pay = handover.pay.read();
   if (!pay.ok) {
-    handoverMissing();
+    handoverMissing('payment');
     return;
   }
   selection = pay.value;
+  clearState();
   const list = await load(
     qpayBanks,
     { dom: String(selection.BranchCode) },
     { busy: true, failure: 'standard', onNull: 'nothing' },
   );
+  // After the alert, the frame says the banks could not be read and offers to ask again.
+  if (list === undefined) return showUnread(onDeviceReady);
   if (!list) return;
   shown = revealTiles(list);
   show(view(shown, selection.Amount));

@@ -82,3 +82,8 @@ export function boxes(t: Ticks, i: number): { unticked: boolean; ticked: boolean
 export function total(base: number, t: Ticks): number {
   return sum([base, ...tickedEntries(t).map((e) => amountOf(e)!)]);
 }
+
+/** Whether a month of the run is still open to be ticked. */
+export function canTickMore(t: Ticks): boolean {
+  return t.ticked < t.run.length;
+}
