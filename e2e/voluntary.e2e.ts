@@ -517,7 +517,8 @@ const TRAP = { toString: 1 };
 
 test.describe('a screen without a hand-over it can take', () => {
   // Absent, not JSON, or of another shape than its writer makes it (as a user or an earlier version
-  // could leave it): the generic alert, and the hub in the screen's place; never a page error.
+  // could leave it): a sentence in the frame says the road was not begun at its start, and a
+  // button leads to the hub; no alert, nothing moves by itself, never a page error.
   const QPAY = {
     payTitle: 'QPay',
     payText: 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.',
@@ -549,15 +550,24 @@ test.describe('a screen without a hand-over it can take', () => {
     ['sd_paymentinfo', { payinfo: { ...QPAY, paymentid: TRAP } }],
     ['sd_paymentinfo', { payinfo: { ...QPAY, paymentid: null } }],
   ] as const) {
-    test(`${screen} with ${JSON.stringify(records)} shows the generic alert and gives way to the hub`, async ({
+    test(`${screen} with ${JSON.stringify(records)} says it was not begun at its start and offers the hub`, async ({
       app,
       page,
     }) => {
       await app.session(DEMO.voluntary);
       await handOver(page, records);
-      await app.open(screen, { waitMenu: false });
+      await app.open(screen);
+      const sentence =
+        screen === 'sd_gereeconfirm'
+          ? 'Гэрээний мэдээллийг маягтаас эхлэн оруулаагүй тул энэ алхмыг үргэлжлүүлэх боломжгүй.'
+          : 'Төлбөр төлөлтийг эхнээс нь эхлүүлээгүй тул энэ алхмыг үргэлжлүүлэх боломжгүй.';
+      await expect(page.locator('#content').getByText(sentence, { exact: true })).toBeVisible();
+      await app.expectNoDialog();
+      await expect(page).toHaveURL(new RegExp(`/${screen}\\.html$`));
+      // Nothing of the step is left to tap.
+      await expect(page.locator('#content button')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Сайн дурын даатгал руу буцах', exact: true }).click();
       await page.waitForURL(/\/sd_main\.html$/);
-      await expectAlertForm(app, GENERIC_FAILURE, '');
     });
   }
 
@@ -1057,4 +1067,302 @@ test.describe('the bank payment', () => {
     await page.waitForURL(/\/sd_paymentinfo\.html$/);
     expect(await bodies(app, P.invoice)).toHaveLength(1);
   });
+});
+
+test.describe('the minimum wage before continue', () => {
+  const WAITING = 'Хөдөлмөрийн хөлсний доод хэмжээг шалгаж байна. Түр хүлээнэ үү.';
+  const UNREAD =
+    'Хөдөлмөрийн хөлсний доод хэмжээг уншиж чадсангүй. Сарын орлогыг шалгах боломжгүй тул үргэлжлүүлэх боломжгүй.';
+  const FORMS = [
+    {
+      screen: 'sd_newgeree',
+      who: DEMO.worker,
+      go: 'Үргэлжлүүлэх',
+      below: 'Сарын орлого нь хөдөлмөрийн хөлсний доод хэмжээ 792000-с багагүй байна.',
+    },
+    {
+      screen: 'sd_gereeextend',
+      who: DEMO.voluntary,
+      go: 'Гэрээ сунгах',
+      below: 'Сарын орлого хөлөлмөрийн хөлсний доод хэмжээ 792000-аас их байх ёстой.',
+    },
+  ] as const;
+
+  /** Opens the form with a class picked and 5000 typed; the minimum wage as `fault` leaves it. */
+  async function typed(app: App, f: (typeof FORMS)[number], fault: object): Promise<void> {
+    await app.session(f.who);
+    await app.fault({ path: P.minSalary, ...fault, times: 1 });
+    await app.open(f.screen);
+    if (f.screen === 'sd_newgeree') {
+      await expect(app.page.locator('#Class option')).not.toHaveCount(1);
+      await app.page.getByLabel('Ажил, мэргэжил').selectOption({ label: 'Малчин' });
+    }
+    await app.page.getByLabel('Сарын орлого').fill('5000');
+    await app.page.getByLabel('Сарын орлого').blur();
+  }
+
+  /** Continue says why beside it, is tied to that line, and passes nothing to the confirmation. */
+  async function refused(app: App, f: (typeof FORMS)[number], line: string): Promise<void> {
+    const go = app.page.getByRole('button', { name: f.go, exact: true });
+    await go.click();
+    await expect(go).toHaveAccessibleDescription(new RegExp(`^${line.replace(/\./g, '\\.')}`));
+    await expect(app.page.locator('#min-wage-state')).toBeVisible();
+    await expect(app.page).toHaveURL(new RegExp(`/${f.screen}\\.html$`));
+    expect(await app.storage('confirmJson')).toBeNull();
+  }
+
+  for (const f of FORMS) {
+    test(`${f.screen}: continue waits for the wage, then checks the income typed meanwhile`, async ({
+      app,
+      page,
+    }) => {
+      await typed(app, f, { delayMs: 3000 });
+      await app.expectNoDialog();
+      await refused(app, f, WAITING);
+      await app.expectNoDialog();
+      await expect(page.locator('#min-wage-state')).toBeHidden({ timeout: 10_000 });
+      await expect(page.getByRole('button', { name: f.go, exact: true })).not.toHaveAttribute(
+        'aria-describedby',
+      );
+      await page.getByRole('button', { name: f.go, exact: true }).click();
+      await app.answer(f.below, 'OK');
+      await expect(page.getByLabel('Сарын орлого')).toHaveValue('792000');
+      await expect(page).toHaveURL(new RegExp(`/${f.screen}\\.html$`));
+      expect(await app.storage('confirmJson')).toBeNull();
+    });
+
+    test(`${f.screen}: a failed wage stops continue with a line that asks again`, async ({ app, page }) => {
+      await typed(app, f, { status: 500, body: 'x' });
+      // The alert box its rules give stays beside the line.
+      await expect(page.locator('#alerttext')).toHaveText(GENERIC_FAILURE);
+      await refused(app, f, UNREAD);
+      await page.locator('#min-wage-state').getByRole('button', { name: 'Дахин оролдох' }).click();
+      await expect(page.locator('#min-wage-state')).toBeHidden();
+      await page.getByRole('button', { name: f.go, exact: true }).click();
+      await app.answer(f.below, 'OK');
+      await expect(page.getByLabel('Сарын орлого')).toHaveValue('792000');
+      expect(await app.storage('confirmJson')).toBeNull();
+    });
+  }
+
+  test('a null wage is a wage not known: continue stays', async ({ app }) => {
+    await typed(app, FORMS[0], answer(null));
+    await app.answer(NOT_FOUND, 'OK');
+    await refused(app, FORMS[0], UNREAD);
+  });
+});
+
+test.describe('a total of 0', () => {
+  const PICK = 'Төлөх дүн 0 тул төлөх зүйлгүй. Төлөх сараа хүснэгтээс сонгоно уу.';
+  const NONE = 'Төлөх дүн 0 тул төлөх зүйлгүй.';
+  const pay = (page: Page) => page.getByRole('button', { name: 'Төлбөр төлөх', exact: true });
+
+  test('cannot be paid: the button is disabled and says why until a month is ticked', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.lastPayment, ...answer({ amount: 0, ald: 0 }) });
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('0');
+    await expect(pay(page)).toBeDisabled();
+    await expect(pay(page)).toHaveAccessibleDescription(PICK);
+    await expect(page.getByText(PICK, { exact: true })).toBeVisible();
+    // Nothing owed: no line of arrears or penalty.
+    await expect(page.locator('.sd-owed')).toHaveCount(0);
+    await pay(page).click({ force: true });
+    await expect(page).toHaveURL(/\/sd_payment\.html$/);
+    expect(await app.storage('pay')).toBeNull();
+    expect(await app.storage('payinfo')).toBeNull();
+
+    await page.locator('.sd-box:visible').first().click();
+    await expect(pay(page)).toBeEnabled();
+    await expect(page.getByText(PICK, { exact: true })).toHaveCount(0);
+    await page.locator('.sd-box--ticked:visible').first().click();
+    await expect(pay(page)).toBeDisabled();
+    await app.axe('a total of 0');
+  });
+
+  test('with no open month left says only that there is nothing to pay; Sendly is never reached', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.lastPayment, ...answer({ amount: 0, ald: 0 }) });
+    await app.fault({
+      path: P.schedule,
+      ...answer([{ calYear: 2026, calMonth: 11, amount: 66000, status: 1 }]),
+    });
+    await app.open('sd_payment');
+    await expect(pay(page)).toBeDisabled();
+    await expect(pay(page)).toHaveAccessibleDescription(NONE);
+    await pay(page).click({ force: true });
+    expect(await app.storage('pay')).toBeNull();
+    expect(otherTabs(page)).toEqual([]);
+  });
+});
+
+test.describe('the amount owed and the marks', () => {
+  test('the amount before any tick is explained line by line, and the marks in a legend', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.fault({ path: P.lastPayment, ...answer({ amount: 1500.5, ald: 200.25 }) });
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('1500.5');
+    await expect(page.locator('#aldangi')).toHaveText(' үүнээс алданги 200.25');
+    await expect(page.locator('.sd-owed li')).toHaveText([
+      'Өмнөх саруудын төлөгдөөгүй шимтгэл (өр): 1300.25',
+      'Хугацаа хэтэрсний алданги: 200.25',
+      'Эдгээр нь сар сонгохоос өмнө төлөх дүнд орсон бөгөөд эхэлж төлөгдөнө.',
+    ]);
+    await expect(page.locator('.sd-legend dd')).toHaveText([
+      'Цэнхэр тэмдэг: төлөгдсөн сар',
+      'Хар тэмдэг: төлөгдсөнд тооцсон сар, нэмэх боломжгүй',
+      'Хоосон нүд: төлөөгүй сар; дарвал төлөх дүнд нэмэгдэнэ (дарааллаар нь)',
+    ]);
+    // The legend's marks are those of the table: a blue tick, a plain one, an empty box.
+    await expect(page.locator('.sd-legend dt').nth(0).locator('.sd-tick--blue')).toHaveCount(1);
+    await expect(page.locator('.sd-legend dt').nth(1).locator('.sd-tick:not(.sd-tick--blue)')).toHaveCount(1);
+    await expect(page.locator('.sd-legend dt').nth(2).locator('.sd-box')).toHaveCount(1);
+    await app.axe('the amount owed and the legend');
+  });
+});
+
+test.describe('the receipt', () => {
+  const receipt = (page: Page) => page.getByRole('region', { name: 'Төлбөрийн баримт' });
+
+  test('a bank payment: the check shows its invoice, and the hub then shows the receipt until it is closed', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await app.open('sd_payment');
+    await expect(page.locator('#paydDun')).toHaveText('99243.36');
+    const open = page.locator('#schedule tbody tr').filter({ has: page.locator('.sd-box:visible') });
+    const month = (await open.first().locator('td').first().innerText()).trim();
+    await open.first().locator('.sd-box:visible').click();
+    const total = (await page.locator('#paydDun').innerText()).trim();
+    expect(total).not.toBe('99243.36');
+    await page.getByRole('button', { name: 'Төлбөр төлөх' }).click();
+    await page.getByRole('button', { name: 'QPay төлөх' }).click();
+    const bank = await launched(page, page.getByRole('button', { name: /ХААН БАНК/ }));
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    const invoice = (JSON.parse((await app.storage('payinfo'))!) as { paymentid: string }).paymentid;
+    expect(await pairs(page.locator('#content table'))).toEqual([
+      ['Төлбөрийн хэлбэр:', 'QPay'],
+      ['Нэхэмжлэлийн дугаар:', invoice],
+      ['Дүн:', total],
+      ['Төлөх сар:', `өр, алданги, ${month}`],
+    ]);
+
+    await payInBankApp(bank);
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await expectAlertForm(app, 'Төлбөр амжилттай хийгдлээ.', '');
+    await app.answer('Төлбөр амжилттай хийгдлээ.', 'OK');
+    await expect(receipt(page)).toBeVisible();
+    // At the top of the frame, above the hub's own content.
+    await expect(page.locator('#content > :first-child')).toHaveClass(/sd-receipt/);
+    const rows = await pairs(receipt(page).locator('table'));
+    expect(rows.slice(0, 4)).toEqual([
+      ['Төлбөрийн хэлбэр:', 'QPay'],
+      ['Дүн:', total],
+      ['Нэхэмжлэлийн дугаар:', invoice],
+      ['Төлсөн сар:', `өр, алданги, ${month}`],
+    ]);
+    // The fixture's clock: mid-December 2026 in the morning, running on from there.
+    expect(rows[4]![0]).toBe('Огноо, цаг:');
+    expect(rows[4]![1]).toMatch(/^2026-12-15 1[01]:\d\d$/);
+    await expect(receipt(page).locator('#receiptGuidance')).toHaveCount(0);
+    await page.screenshot({ path: '.tmp/vol/receipt-qpay.png', fullPage: true });
+    await app.axe('the receipt');
+
+    const { name, pdf } = await downloadPdf(page);
+    expect(name).toBe('Tolbor_barimt.pdf');
+    expect(pdf.text.join(' ')).toContain(invoice);
+    expect(pdf.text.join(' ')).toContain(total);
+
+    // Another visit still shows it; closing ends it for good.
+    await app.open('sd_main');
+    await expect(receipt(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Баримтыг хаах' }).click();
+    await expect(receipt(page)).toHaveCount(0);
+    expect(await app.storage('pay-receipt')).toBeNull();
+    await expect(page.getByRole('link', { name: 'Сайн дурын шинэ гэрээ байгуулах' })).toBeVisible();
+    await app.open('sd_main');
+    await expect(receipt(page)).toHaveCount(0);
+  });
+
+  test('a Sendly payment: the receipt gives the guidance to check it later, and no invoice', async ({
+    app,
+    page,
+  }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { pay: PAY, 'pay-detail': { Owed: 99243.36, Months: [] } });
+    await app.open('sd_paymethod');
+    const sendly = await launched(page, page.getByRole('button', { name: 'SENDLY' }));
+    await sendly.getByRole('button', { name: 'Төлөх' }).click();
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    expect(await pairs(page.locator('#content table'))).toEqual([
+      ['Төлбөрийн хэлбэр:', 'Sendly'],
+      ['Дүн:', '99243.36'],
+      ['Төлөх сар:', 'өр, алданги'],
+    ]);
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await app.expectNoDialog();
+    await expect(receipt(page).locator('#receiptGuidance')).toHaveText(
+      'Sendly аппликейшнаар хийсэн төлбөрөө 24 цагийн дараа шалгана уу.',
+    );
+    await expect(receipt(page).locator('#receiptInvoice')).toHaveCount(0);
+    await expect(receipt(page).locator('#receiptAmount')).toHaveText('99243.36');
+    await page.screenshot({ path: '.tmp/vol/receipt-sendly.png', fullPage: true });
+  });
+
+  test('an unpaid check leaves no receipt', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { pay: PAY, 'pay-detail': { Owed: 99243.36, Months: [] } });
+    await app.open('sd_qpaybank');
+    await launched(page, page.getByRole('button', { name: /ХААН БАНК/ }));
+    await page.waitForURL(/\/sd_paymentinfo\.html$/);
+    await page.getByRole('button', { name: 'Төлбөр төлөлтийг шалгах' }).click();
+    await page.waitForURL(/\/sd_main\.html$/);
+    await app.answer('Төлбөр төлөлт хийгдээгүй байна.', 'OK');
+    await expect(receipt(page)).toHaveCount(0);
+    expect(await app.storage('pay-receipt')).toBeNull();
+  });
+
+  const GOOD = {
+    Way: 'QPay',
+    Amount: 1,
+    Invoice: '7',
+    Owed: 0,
+    Months: ['2026-12-01'],
+    At: '2026-12-15 10:31',
+    Guidance: null,
+  };
+  test('a stored receipt of the shape its writer makes is shown as it stands', async ({ app, page }) => {
+    await app.session(DEMO.voluntary);
+    await handOver(page, { 'pay-receipt': GOOD });
+    await app.open('sd_main');
+    await expect(receipt(page).locator('#receiptMonths')).toHaveText('2026-12-01');
+    await expect(receipt(page).locator('#receiptAt')).toHaveText('2026-12-15 10:31');
+  });
+
+  for (const [label, stored] of [
+    ['not JSON', '{'],
+    ['an amount that is a text', { ...GOOD, Amount: '1' }],
+    ['a way of its own', { ...GOOD, Way: 'Bank' }],
+    ['a month that is no schedule month', { ...GOOD, Months: ['<b>'] }],
+  ] as const) {
+    test(`a stored receipt with ${label} is no receipt`, async ({ app, page }) => {
+      await app.session(DEMO.voluntary);
+      await handOver(page, { 'pay-receipt': stored });
+      await app.open('sd_main');
+      await expect(page.getByRole('link', { name: 'Сайн дурын шинэ гэрээ байгуулах' })).toBeVisible();
+      await expect(receipt(page)).toHaveCount(0);
+    });
+  }
 });
