@@ -1236,6 +1236,7 @@ test.describe('the receipt', () => {
   test('a bank payment: the check shows its invoice, and the hub then shows the receipt until it is closed', async ({
     app,
     page,
+    now: at,
   }) => {
     await app.session(DEMO.voluntary);
     await app.open('sd_payment');
@@ -1272,11 +1273,17 @@ test.describe('the receipt', () => {
       ['Нэхэмжлэлийн дугаар:', invoice],
       ['Төлсөн сар:', `өр, алданги, ${month}`],
     ]);
-    // The fixture's clock: mid-December 2026 in the morning, running on from there.
+    // The fixture's clock, running on from the moment it was set: a few minutes at most.
     expect(rows[4]![0]).toBe('Огноо, цаг:');
-    expect(rows[4]![1]).toMatch(/^2026-12-15 1[01]:\d\d$/);
+    const local = (ms: number) =>
+      new Intl.DateTimeFormat('sv-SE', {
+        timeZone: 'Asia/Ulaanbaatar',
+        dateStyle: 'short',
+        timeStyle: 'short',
+      }).format(ms);
+    const soon = [0, 1, 2, 3].map((m) => local(Date.parse(at) + m * 60_000));
+    expect(soon).toContain(rows[4]![1]);
     await expect(receipt(page).locator('#receiptGuidance')).toHaveCount(0);
-    await page.screenshot({ path: '.tmp/vol/receipt-qpay.png', fullPage: true });
     await app.axe('the receipt');
 
     const { name, pdf } = await downloadPdf(page);
@@ -1318,7 +1325,6 @@ test.describe('the receipt', () => {
     );
     await expect(receipt(page).locator('#receiptInvoice')).toHaveCount(0);
     await expect(receipt(page).locator('#receiptAmount')).toHaveText('99243.36');
-    await page.screenshot({ path: '.tmp/vol/receipt-sendly.png', fullPage: true });
   });
 
   test('an unpaid check leaves no receipt', async ({ app, page }) => {
