@@ -77,7 +77,22 @@ export function changeZoom(width: number, _type: string): void {
   const w = counter === 1 ? window.innerWidth || document.documentElement.clientWidth : width;
   if (!zoomArea || reference <= 0) return;
   factor = (w * 100) / reference;
+  // A turn refits at once with the box's width as it is now, not as last reported: the reports
+  // come a frame later, and the area would stick out sideways meanwhile.
+  const box = zoomArea.parentElement;
+  if (box && counter > 1) boxWidth = contentWidth(box);
   applyFit(zoomArea);
+}
+
+/** The width of an element's content box, unrounded. */
+function contentWidth(el: HTMLElement): number {
+  const cs = getComputedStyle(el);
+  const px = (v: string) => parseFloat(v) || 0;
+  const outer = el.getBoundingClientRect().width;
+  return Math.max(
+    0,
+    outer - px(cs.borderLeftWidth) - px(cs.borderRightWidth) - px(cs.paddingLeft) - px(cs.paddingRight),
+  );
 }
 
 /**
