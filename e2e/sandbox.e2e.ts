@@ -1,7 +1,6 @@
 // The pages as the agency's server sends them: a screen name the build does not have keeps the
 // frame and the way back, and no page lets itself be framed.
 import { test, expect, DEMO } from './fixtures';
-import { NOT_AVAILABLE } from '../src/shell/unavailable.ts';
 
 const UNKNOWN = 'no_such_screen';
 
@@ -16,7 +15,9 @@ test.describe('a page for a screen name the build does not have', () => {
       expect(res!.status()).toBe(404);
       await app.menuLoaded();
       await expect(page.getByRole('heading', { name: 'Хуудас бэлэн болоогүй байна' })).toBeVisible();
-      await expect(page.getByText(NOT_AVAILABLE, { exact: true })).toBeVisible();
+      await expect(
+        page.getByText('Энэ хуудас одоогоор бэлэн болоогүй байна.', { exact: true }),
+      ).toBeVisible();
       await expect(page.locator('#logout')).toBeVisible({ visible: who === 'signed in' });
       await app.axe('the page of an unknown screen');
 

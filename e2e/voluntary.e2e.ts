@@ -15,11 +15,34 @@ import {
   payInBankApp,
 } from './voluntary-helpers';
 import { downloadPdf } from './records-helpers';
-import * as formTexts from '../src/voluntary/texts';
-import * as messages from '../src/voluntary/messages';
-
-/** The wing's texts, those of its forms and its other messages. */
-const T = { ...formTexts, ...messages };
+/** The wing's messages as the agency words them, character for character: "Та cарын" begins its
+ * second word with a Latin "c", and the class-12 notice has two blanks after "хэлтсээр". */
+const T = {
+  ASK_COUNTRY: 'Та оршин суугаа улсаа сонгоно уу',
+  ASK_CLASS_NEW: 'Та Ажил эрхлэлтийн байдлаа сонгоно уу',
+  ASK_INCOME: 'Та cарын орлогоо оруулна уу',
+  ASK_ALL: 'Та мэдээллээ бүрэн оруулна уу',
+  CLASS_12_NOTICE:
+    'Хүүхдээ асарч буй сайн дураар даатгуулагч эхийн сайн дурын даатгалаа цахимаар төлөх, гэрээ байгуулах ' +
+    'програмын өөрчлөлт хийгдэж байна. Уг үйлчилгээг одоогоор цахимаар авах боломжгүй тул та Нийгмийн ' +
+    'даатгалын хэлтсээр  үйлчлүүлнэ үү. Уг үйлчилгээг цахимаар авах боломж бүрдэхээр танд мэдэгдэх болно.',
+  NEW_FORM_INFO: [
+    'Та гэрээний мэдээллээ үнэн зөв оруулна уу.',
+    'Сонгосон сум, дүүргийн нийгмийн даатгалын байгууллагатай таны гэрээ байгуулагдах болно.',
+    'Гадаадад оршин суугаа бол Хан-Уул дүүргийн нийгмийн даатгалын хэлтэстэй байгуулагдана.',
+  ],
+  CONFIRM_QUESTION:
+    'Та сайн дурын гэрээний нөхцөлөө дахин шалгана уу? Гэрээг дуусах хүртэл гэрээний нөхцөлийг өөрчлөх боломжгүйг анхаар!!!',
+  SAVED_NEW: 'НД-ын сайн дурын гэрээ амжилттай хийгдлээ. Төлбөрөө төлснөөр гэрээ баталгаажих болно.',
+  SAVED_EXTENSION:
+    'Гэрээний сунгах хүсэлтийг хүлээн авлаа. Төлбөрөө төлснөөр гэрээний сунгалт баталгаажих болно.',
+  SENDLY_NOT_INSTALLED: 'Sendly аппликейшн таны утсанд суугаагүй байна.',
+  SENDLY_NOT_WORKING: 'Sendly аппликейшн ажиллахгүй байгаа тул аппликейшнаа шинэчлэнэ үү.',
+  BANK_NOT_INSTALLED: 'Сонгосон банкны аппликейшн таны утсанд суугаагүй байна.',
+  BANK_NOT_WORKING: 'Сонгосон банкны аппликейшн ажиллахгүй байгаа тул аппликейшнаа шинэчлэнэ үү.',
+  PAID: 'Төлбөр амжилттай хийгдлээ.',
+  NOT_PAID: 'Төлбөр төлөлт хийгдээгүй байна.',
+} as const;
 
 const NOT_FOUND = 'Өгөгдөл олдсонгүй!';
 const selected = (app: App, id: string) => app.page.locator(`#${id} option:checked`);
@@ -274,7 +297,6 @@ test.describe('a new contract', () => {
     page,
   }) => {
     await newForm(app);
-    expect(T.CLASS_12_NOTICE).toContain('хэлтсээр  үйлчлүүлнэ');
     const cls = page.getByLabel('Ажил, мэргэжил');
     const go = page.getByRole('button', { name: 'Үргэлжлүүлэх' });
     await cls.selectOption({ label: 'Хүүхдээ асарч буй эх' });

@@ -1,7 +1,6 @@
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server.ts';
-import { FEEDBACK_THANKS } from './feedback.ts';
 import { GUIDES as GUIDE_FILES } from '../../src/shell/endpoints/site.ts';
 import { guideAt } from './guides.ts';
 import { mapPage } from './maps.ts';
@@ -173,7 +172,7 @@ describe('the feedback address', () => {
     sb.reset();
     const body = 'comment_writer=+&phone=99112233&email=&comment=a%26b%3Dc%0D%0Ad';
     const ok = await post(body);
-    expect([ok.status, await ok.json()]).toEqual([200, FEEDBACK_THANKS]);
+    expect([ok.status, await ok.json()]).toEqual([200, 'Таны санал хүсэлтийг хүлээн авлаа. Баярлалаа.']);
     const missing = await post('comment_writer=Бат&phone=&email=&comment=x');
     expect(missing.status).toBe(400);
     const got = (await (await get('/__sandbox/feedback')).json()) as Array<Record<string, unknown>>;

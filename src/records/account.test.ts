@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OPEN_ACCOUNT_TEXT, refundMark, startingBalance } from './account';
+import { refundMark, startingBalance } from './account';
+
+const OPEN_ACCOUNT_TEXT = 'НДХ-т хандаж гарааны үлдэгдлээ нээлгээрэй.';
 
 describe('the starting balance', () => {
   it.each([

@@ -2,7 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Failure } from './http';
 import { dialogs } from '../platform/dialogs';
-import { errorText, GENERIC_FAILURE, reportFailure, signInFailureText, type FailurePolicy } from './phrases';
+import { errorText, reportFailure, signInFailureText, type FailurePolicy } from './phrases';
+
+/** The standard failure's words, as the agency gives them. */
+const GENERIC_FAILURE = 'Системд алдаа гарлаа дахин холбогдоно уу!';
 
 const fail = (status: number, text = '', body?: unknown): Failure => ({
   ok: false,

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { NO_APPLICATION, NOT_OPENED } from './definitions';
 import { WebLauncher } from './web';
+
+// The messages a caller tells apart, as the launcher's contract words them.
+const NO_APPLICATION = 'No application found.';
+const NOT_OPENED = 'The application could not be opened.';
 
 const APPS = [
   { scheme: 'khanbank', page: 'bank.html' },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { resultOf, UNREADABLE_ANSWER } from './web';
+import { resultOf } from './web';
+
+const UNREADABLE_ANSWER = 'Гарын үсэг зурах аппликешний хариу уншигдсангүй.';
 
 describe("the signing app's answer", () => {
   const refused = { ok: false, reason: UNREADABLE_ANSWER };
