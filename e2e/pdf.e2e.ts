@@ -4,6 +4,7 @@
 // their zoom on a phone that turns, and the check of a statement by its code and QR picture.
 import { inflateSync } from 'node:zlib';
 import QRCode from 'qrcode';
+import { RECORDS_NOW } from './clock';
 import { test, expect, DEMO, type App } from './fixtures';
 import {
   downloadPdf,
@@ -65,6 +66,9 @@ async function sheetPdf(app: App) {
   await expect(app.page.locator('#tetbook .tt-title')).toBeVisible();
   return downloadPdf(app.page);
 }
+
+// The statements open on the current year, and print its records.
+test.use({ now: RECORDS_NOW });
 
 test.describe('the award sheet on paper', () => {
   test('keeps its header rule, the two signature lines and the stamp where the screen has them', async ({
