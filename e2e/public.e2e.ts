@@ -6,7 +6,6 @@ import { FEEDBACK_THANKS, type ReceivedFeedback } from '../sandbox/services/feed
 import { LAW9_PAGE, staticPage } from '../src/shell/endpoints/qlb.ts';
 import { feedback } from '../src/shell/endpoints/qlbapi.ts';
 import { daatgals, daatgalsHeld, GUIDES, laws, posts } from '../src/shell/endpoints/site.ts';
-import { OFFICES } from '../src/public/offices.ts';
 import { test, expect, DEMO, type App } from './fixtures';
 import {
   asked,
@@ -148,6 +147,32 @@ test.describe('legal acts', () => {
     await expect(page.locator('#crumb')).toHaveText('Газрын даргын тушаал, шийдвэр');
     await expect(page.locator('#box > li')).toHaveCount(5);
     expect(await queries(app, laws)).toEqual(['?laws_cats=30&per_page=30']);
+  });
+
+  // Each category list's caption and the web site's category it asks for; the ids are not in
+  // the order of the screens.
+  const CATEGORIES: Array<[string, string, number]> = [
+    ['law1', 'Хууль тогтоомж', 25],
+    ['law2', 'Хамтран ажиллах тухай хэлэлцээр', 26],
+    ['law3', 'УИХ-ын тогтоол', 27],
+    ['law4', 'ЗГ-ын тогтоол', 33],
+    ['law5', 'Дээд шүүхийн тайлбар', 32],
+    ['law6', 'Сайдын тушаал', 31],
+    ['law7', 'Газрын даргын тушаал, шийдвэр', 30],
+    ['law8', 'НД-ын үндэсний зөвлөлийн тогтоол', 29],
+  ];
+  test('each of the eight category lists has its caption and asks for its own category', async ({
+    app,
+    page,
+  }) => {
+    const captions: string[] = [];
+    for (const [n, [screen]] of CATEGORIES.entries()) {
+      await app.open(screen);
+      await asked(app, laws, n + 1);
+      captions.push((await page.locator('#crumb').textContent())!.trim());
+    }
+    expect(captions).toEqual(CATEGORIES.map(([, caption]) => caption));
+    expect(await queries(app, laws)).toEqual(CATEGORIES.map(([, , cat]) => `?laws_cats=${cat}&per_page=30`));
   });
 
   test('a category pages by 30; its acts open with a plain ampersand in their address', async ({
@@ -358,8 +383,12 @@ test("the guides open outside the app from the main screen's tile, as multi-page
   await app.open('main');
   await page.locator('.tile', { hasText: 'Даатгуулагчдад зориулсан гарын авлага' }).click();
   await expect(page).toHaveURL(/\/userguide\.html$/);
-  await expect(page.locator('#content .checklist a')).toHaveText(GUIDES.map((g) => g.label));
-  await page.getByRole('link', { name: GUIDES[1].label }).click();
+  await expect(page.locator('#content .checklist a')).toHaveText([
+    'Нийгмийн даатгалын гарын авлага',
+    'Малчин даатгуулагчийн гарын авлага',
+    'Малчдад зориулсан гарын авлага',
+  ]);
+  await page.getByRole('link', { name: 'Малчин даатгуулагчийн гарын авлага' }).click();
   const address = `${app.url}/site${GUIDES[1].path}`;
   expect(await openedOutside(page)).toEqual([[address, '_blank', 'noopener']]);
   await expect(page.locator('dialog.iab')).toHaveCount(0);
@@ -375,16 +404,57 @@ test.describe('office directory', () => {
   const phones = (page: import('@playwright/test').Page) =>
     page.locator('.directory__phones > li').evaluateAll((lis) => lis.map((li) => li.textContent!.trim()));
 
+  /** The selector's offices, in the order the directory lists them. */
+  const OFFICE_LABELS = [
+    'ЦЭГЛ',
+    'ЖАВР',
+    ...[
+      'Чингэлтэй',
+      'Сонгинхайрхан',
+      'Баянгол',
+      'Хан-Уул',
+      'Баянзүрх',
+      'Сүхбаатар',
+      'Багануур',
+      'Налайх',
+      'Багахангай',
+    ].map((d) => `${d} дүүргийн НДХ`),
+    ...[
+      'Архангай',
+      'Баян-Өлгий',
+      'Баянхонгор',
+      'Булган',
+      'Говь-Алтай',
+      'Дорноговь',
+      'Дорнод',
+      'Дундговь',
+      'Завхан',
+      'Өвөрхангай',
+      'Өмнөговь',
+      'Сүхбаатар',
+      'Сэлэнгэ',
+      'Төв',
+      'Увс',
+      'Ховд',
+      'Хөвсгөл',
+      'Хэнтий',
+      'Дархан-Уул',
+      'Орхон',
+      'Говьсүмбэр',
+    ].map((a) => `${a} аймгийн НДХ`),
+  ];
+
   test('shows the head office at once, and each office picked, with its map', async ({ app, page }) => {
     await recordOutside(page);
     await app.open('map');
-    const head = OFFICES[0]!;
-    await expect(page.locator('#officeSelect option')).toHaveText(OFFICES.map((o) => o.label));
+    await expect(page.locator('#officeSelect option')).toHaveText(OFFICE_LABELS);
     await expect(page.locator('#officeSelect')).toHaveValue('32');
     expect(await phones(page)).toEqual(['Лавлах: 1881', '75 751800', '']);
-    await expect(page.locator('#address')).toHaveText(head.address);
-    await expect(page.locator('#email')).toHaveText(head.email);
-    await expect(page.locator('#web')).toHaveText(head.web!.text);
+    await expect(page.locator('#address')).toHaveText(
+      'Улаанбаатар хот, Хан-Уул дүүрэг, 3-р хороо, Чингисийн өргөн чөлөө 20, Нийгмийн даатгалын ерөнхий газар',
+    );
+    await expect(page.locator('#email')).toHaveText('info@ndaatgal.example.mn');
+    await expect(page.locator('#web')).toHaveText('www.ndaatgal.example.mn');
     const map = page.frameLocator('#map');
     await expect(map.locator('[data-location]')).toHaveText('47.9035, 106.9135');
     await app.axe('map');

@@ -430,8 +430,18 @@ test.describe('social insurance book', () => {
 
 test.describe('contribution lists', () => {
   for (const screen of ['ndaatgal_shimtgel_old', 'ndaatgal_shimtgel']) {
-    test(`${screen}: the year list and "Хайх" stand in one row`, async ({ app, page }) => {
+    test(`${screen}: the year list runs from this year down to 2000, this year chosen; it and "Хайх" stand in one row`, async ({
+      app,
+      page,
+      now,
+    }) => {
       await openAs(app, screen);
+      const year = Number(ulaanbaatarDate(new Date(now)).slice(0, 4));
+      const years = Array.from({ length: year - 2000 + 1 }, (_, i) => String(year - i));
+      const options = page.locator('#selectbasic option');
+      await expect(options).toHaveText(years);
+      expect(await options.evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(years);
+      await expect(page.locator('#selectbasic')).toHaveValue(String(year));
       const list = await page.locator('#selectbasic').boundingBox();
       const button = await page.getByRole('button', { name: 'Хайх', exact: true }).boundingBox();
       expect(button!.x).toBeGreaterThanOrEqual(list!.x + list!.width);

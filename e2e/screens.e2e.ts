@@ -26,13 +26,77 @@ async function linkTargets(app: App): Promise<string[]> {
   });
 }
 
+/** The side menu as a list: each entry's label and target, its group, sub-entries indented. */
+async function menuEntries(app: App): Promise<string[]> {
+  return app.page.locator('#menu').evaluate((menu) =>
+    Array.from(menu.querySelectorAll<HTMLElement>('.menu__link')).map((link) => {
+      const group = link.closest('.menu__group')?.id;
+      const indent = link.closest('.menu__sub') ? '  ' : '';
+      const label = link.querySelector('.menu__label')?.textContent?.trim();
+      const target = link.dataset.screen ? ` → ${link.dataset.screen}` : '';
+      return `${group ? `[${group}] ` : ''}${indent}${label}${target}`;
+    }),
+  );
+}
+
+/** The entries everybody sees, in order, below the personal group. */
+const PUBLIC_MENU = [
+  'Нийгмийн даатгалын үйлчилгээ',
+  '  Тэтгэврийн даатгал → tetgever_daatgal',
+  '  Тэтгэмжийн даатгал → tetgemj',
+  '  Ажилгүйдлийн даатгал → ajilguidel',
+  '  ҮОМШӨ-ний даатгал → yo',
+  '  Сайн дурын даатгал → saindur',
+  'Мэдээ мэдээлэл → news',
+  'Хууль, Тогтоомжийн жагсаалт',
+  '  Хууль тогтоомж → law1',
+  '  Хамтран ажиллах тухай хэлэлцээр → law2',
+  '  УИХ-ын тогтоол → law3',
+  '  ЗГ-ын тогтоол → law4',
+  '  Дээд шүүхийн тайлбар → law5',
+  '  Сайдын тушаал → law6',
+  '  Газрын даргын тушаал, шийдвэр → law7',
+  '  НД-ын үндэсний зөвлөлийн тогтоол → law8',
+  '  Заавар, аргачлал → law9',
+  'Хэлтсүүдийн байршил → map',
+  'Санал хүсэлт → feedback',
+];
+
+const MENU = {
+  'signed out': ['ЭХЛЭЛ → index', ...PUBLIC_MENU],
+  'signed in': [
+    'ЭХЛЭЛ → main',
+    '[seeLogin] НД дэвтэр → socialbook',
+    '[seeLogin]   НД-ын шимтгэл төлөлтийн тодорхойлолт → ndaatgal_shimtgel',
+    '[seeLogin]   НД-ын шимтгэл төлөлт → ndaatgal_shimtgel_old',
+    '[seeLogin]   ЭМД-ын шимтгэл төлөлт → emdaatgal_shimtgel',
+    '[seeLogin]   Нөхөн даатгал → refund',
+    '[seeLogin] Тэтгэвэр авагчийн мэдээлэл',
+    '[seeLogin]   Тэтгэвэр авагчийн үндсэн мэдээлэл → pentionmain',
+    '[seeLogin]   Тэтгэвэр тогтоолгосон цалин → pentionSalay',
+    '[seeLogin]   Тэтгэвэр олголт /сүүлийн 12 сар/ → pentionOlgolt',
+    '[seeLogin]   Тэтгэврийн түүх → pentionHistory',
+    '[seeLogin]   Тэтгэвэр тогтоолтын хуудас → tetgever_book',
+    '[seeLogin] Нэрийн дансны мэдээлэл → user_info',
+    '[seeLogin] Тэтгэмжийн зардлын мэдээлэл → cost',
+    '[seeLogin] Сайн дурын даатгал → sd_main',
+    ...PUBLIC_MENU,
+    '[seeChange] Тохиргоо',
+    '[seeChange]   Нууц үг солих → changePass',
+  ],
+};
+
+/** The footer bar's targets, in order, on the three screens that end with it. */
+const FOOTER = ['news', 'tetgever', 'law', 'map', 'feedback'];
+const WITH_FOOTER = new Set(['index', 'main', 'sd_main']);
+
 async function settle(app: App): Promise<void> {
   await app.menuLoaded();
   await expect(app.busy()).toBeHidden({ timeout: 10_000 });
   await app.page.waitForTimeout(200);
 }
 
-const forms: Array<{ form: string; who: { regID: string } | null }> = [
+const forms: Array<{ form: keyof typeof MENU; who: { regID: string } | null }> = [
   { form: 'signed out', who: null },
   { form: 'signed in', who: DEMO.worker },
 ];
@@ -68,6 +132,17 @@ for (const def of SCREENS as readonly ScreenDef[]) {
           .toBeGreaterThan(0);
         const unknown = (await linkTargets(app)).filter((t) => !NAMES.has(t));
         expect(unknown, `links on ${def.name} to screens that are not registered`).toEqual([]);
+        // The menu and the footer bar that every screen, or three of them, share, whole; on the
+        // screen shown, which is another where a step without its hand-over gives way. The sign-in
+        // screen ends the session as it loads, before or after the menu is built: either form.
+        const shown = new URL(app.page.url()).pathname.split('/').pop()!.slice(0, -'.html'.length);
+        const menu = await menuEntries(app);
+        if (shown === 'index') expect.soft([MENU['signed out'], MENU['signed in']]).toContainEqual(menu);
+        else expect.soft(menu, `the side menu on ${shown}`).toEqual(MENU[form]);
+        const footer = await app.page
+          .locator('.footer-bar a')
+          .evaluateAll((as) => as.map((a) => (a as HTMLElement).dataset.screen));
+        expect.soft(footer, `the footer bar on ${shown}`).toEqual(WITH_FOOTER.has(shown) ? FOOTER : []);
       });
 
       test(`${form}: at 320 px and 200 % text, follows the text size, reflows with nothing cut off and passes axe`, async ({
@@ -95,6 +170,83 @@ for (const def of SCREENS as readonly ScreenDef[]) {
     }
   });
 }
+
+// The tiles of `main` and the entries of the four hubs, whole: label and target, in order.
+const HUBS: Array<{ screen: string; who: { regID: string } | null; entries: Array<[string, string]> }> = [
+  {
+    screen: 'main',
+    who: DEMO.worker,
+    entries: [
+      ['НД дэвтэр', 'socialbook'],
+      ['Тэтгэвэр авагчийн мэдээлэл', 'tetgever_avagch'],
+      ['Тэтгэмжийн зардлын мэдээлэл', 'cost'],
+      ['Нэрийн дансны мэдээлэл', 'user_info'],
+      ['Сайн дурын даатгал', 'sd_main'],
+      ['Даатгуулагчдад зориулсан гарын авлага', 'userguide'],
+    ],
+  },
+  {
+    screen: 'socialbook',
+    who: DEMO.worker,
+    entries: [
+      ['НД-ын шимтгэл төлөлтийн тодорхойлолт', 'ndaatgal_shimtgel'],
+      ['НД-ын шимтгэл төлөлт', 'ndaatgal_shimtgel_old'],
+      ['Цахим дэвтэр', 'socialbook1'],
+      ['ЭМД-ын шимтгэл төлөлт', 'emdaatgal_shimtgel'],
+      ['Нөхөн даатгал', 'refund'],
+    ],
+  },
+  {
+    screen: 'tetgever_avagch',
+    who: DEMO.pensioner,
+    entries: [
+      ['Тэтгэвэр авагчийн үндсэн мэдээлэл', 'pentionmain'],
+      ['Тэтгэвэр тогтоолгосон цалин', 'pentionSalay'],
+      ['Тэтгэвэр олголт /сүүлийн 12 сар/', 'pentionOlgolt'],
+      ['Тэтгэврийн түүх', 'pentionHistory'],
+      ['Тэтгэвэр тогтоолтын хуудас', 'tetgever_book'],
+    ],
+  },
+  {
+    screen: 'tetgever',
+    who: null,
+    entries: [
+      ['Тэтгэврийн даатгал', 'tetgever_daatgal'],
+      ['Тэтгэмжийн даатгал', 'tetgemj'],
+      ['Ажилгүйдлийн даатгал', 'ajilguidel'],
+      ['ҮОМШӨ-ний даатгал', 'yo'],
+      ['Сайн дурын даатгал', 'saindur'],
+    ],
+  },
+  {
+    screen: 'law',
+    who: null,
+    entries: [
+      ['Монгол улсын хууль', 'law1'],
+      ['Монгол улсын олон улсын гэрээ', 'law2'],
+      ['УИХ-ын тогтоол', 'law3'],
+      ['ЗГ-ын тогтоол', 'law4'],
+      ['Улсын дээд шүүхийн тогтоол, тайлбар', 'law5'],
+      ['Сайдын тушаал', 'law6'],
+      ['ЦЭГЛ-ын даргын тушаал', 'law7'],
+      ['НД-ын үндэсний зөвлөлийн тогтоол', 'law8'],
+    ],
+  },
+];
+
+test.describe('tiles and hub entries', () => {
+  for (const { screen, who, entries } of HUBS) {
+    test(`${screen} lists its ${entries.length} entries, each leading to its screen`, async ({ app }) => {
+      if (who) await app.session(who);
+      await app.open(screen);
+      const links = app.page.locator('#content a[data-screen]:not(#notification)');
+      const found = await links.evaluateAll((as) =>
+        as.map((a) => [a.textContent!.trim(), (a as HTMLElement).dataset.screen, a.getAttribute('href')]),
+      );
+      expect(found).toEqual(entries.map(([label, target]) => [label, target, `${target}.html`]));
+    });
+  }
+});
 
 test.describe('the side menu and the dialogs, at 320 px and 200 % text', () => {
   const showMenu = async (app: App) => {
