@@ -1,6 +1,6 @@
 // The result codes of the password change.
 
-export type ChangeResult = 1 | 2 | 3;
+type ChangeResult = 1 | 2 | 3;
 
 /**
  * The result code of the change's answer, which the service sends as a number or as its text:

@@ -14,7 +14,7 @@ import { authorizationAddress, isLandingAddress, sessionRecord } from './signon'
 declare const __SIGN_ON_SETTINGS__: Pick<Settings, SignOnSettingName>;
 
 export const SIGN_ON_FAILED = 'ДАН-аар нэвтрэх явцад алдаа гарлаа.';
-export const RETRY_QUESTION = 'ДАН нэвтрэх цонх дуудхад алдаа гарлаа. Дахих оролдож үзэх үү?';
+const RETRY_QUESTION = 'ДАН нэвтрэх цонх дуудхад алдаа гарлаа. Дахих оролдож үзэх үү?';
 
 /** The browser opened last; each browser's own handlers act on it alone. */
 export let inAppBrowserRef: BrowserRef | null = null;
@@ -45,7 +45,7 @@ export function danLoginTest(): void {
 }
 
 /** A page has loaded: the landing page is read and the browser closed; any other is left alone. */
-export function iabLoadStop(ref: BrowserRef, e: BrowserLoadEvent): void {
+function iabLoadStop(ref: BrowserRef, e: BrowserLoadEvent): void {
   if (!isLandingAddress(e.url, settings.PORTAL_URL)) return;
   // The page is read as the script is run, so the browser can close at once.
   ref.executeScript(readUserString).then(executeScriptCallBack, () => executeScriptCallBack([]));
@@ -53,7 +53,7 @@ export function iabLoadStop(ref: BrowserRef, e: BrowserLoadEvent): void {
 }
 
 /** The landing page's results: a session record is stored and `main` opens. */
-export function executeScriptCallBack(results: readonly unknown[]): void {
+function executeScriptCallBack(results: readonly unknown[]): void {
   const record = sessionRecord(results);
   if (!record) {
     showAlert(SIGN_ON_FAILED);
@@ -65,7 +65,7 @@ export function executeScriptCallBack(results: readonly unknown[]): void {
 }
 
 /** A page failed to load: the retry question, about this browser. */
-export function loadErrorCallBack(ref: BrowserRef): void {
+function loadErrorCallBack(ref: BrowserRef): void {
   void dialogs.confirm({
     message: RETRY_QUESTION,
     title: '',
@@ -75,7 +75,7 @@ export function loadErrorCallBack(ref: BrowserRef): void {
 }
 
 /** "Дахих дуудах" closes this browser and opens a fresh one; any other answer closes it. */
-export function onDanConfirm(ref: BrowserRef, buttonIndex: number): void {
+function onDanConfirm(ref: BrowserRef, buttonIndex: number): void {
   ref.close();
   if (buttonIndex === 2) danLoginTest();
 }

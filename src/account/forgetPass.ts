@@ -14,7 +14,7 @@ import './account.css';
 let challenge: Challenge | null = null;
 
 /** Beside the send button while it is disabled. */
-export const LOCKED_REASON = 'Нэмэх үйлдлийн хариуг зөв бичсэний дараа товч идэвхжинэ.';
+const LOCKED_REASON = 'Нэмэх үйлдлийн хариуг зөв бичсэний дараа товч идэвхжинэ.';
 
 /** The challenge is drawn when the screen starts: the view leaves its label empty. */
 export function view() {

@@ -114,7 +114,7 @@ async function remember(id: string, pass: string, on: boolean): Promise<void> {
   }
 }
 
-export async function doLogin(): Promise<void> {
+async function doLogin(): Promise<void> {
   if (signingIn) return;
   signingIn = true;
   try {

@@ -83,7 +83,7 @@ async function onSend(e: SubmitEvent): Promise<void> {
 }
 
 /** The signature has come: the number is remembered, then the legacy service checks it. */
-export async function signSuccess(registerId: string, answer: string): Promise<void> {
+async function signSuccess(registerId: string, answer: string): Promise<void> {
   const { sign, cert } = splitSignature(answer);
   storage.set(REGISTER_ID, registerId);
   const uuid = await device.getId().catch(() => '');
@@ -104,6 +104,6 @@ export async function signSuccess(registerId: string, answer: string): Promise<v
 }
 
 /** The signing app refused: its reason, in the screen renderer's own alert. */
-export function signFailure(reason: string): void {
+function signFailure(reason: string): void {
   dialogs.plainAlert(`FAILs: ${reason}`);
 }

@@ -2,7 +2,7 @@
 // portal's landing page, and the session record read out of it.
 
 /** The settings the authorization address is made of. */
-export interface SignOnSettings {
+interface SignOnSettings {
   SSO_AUTHORIZE_URL: string;
   SSO_CLIENT_ID: string;
   SSO_SCOPE: string;
@@ -47,7 +47,7 @@ export function isLandingAddress(url: string, portalUrl: string): boolean {
   );
 }
 
-export interface SessionRecord {
+interface SessionRecord {
   token: string;
   userID: string;
 }

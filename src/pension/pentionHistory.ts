@@ -25,7 +25,7 @@ function rows(r: PensionRecord): Array<[string, string]> {
   ];
 }
 
-export function renderHistory(records: PensionRecord[]): void {
+function renderHistory(records: PensionRecord[]): void {
   if (records.length === 0) {
     show(html``);
     return;

@@ -8,7 +8,7 @@ import { show } from '../shell/view';
 import { PENSION_LIST, type PensionRecord } from './records';
 import './pension.css';
 
-export function renderOlgolt(records: PensionRecord[]): void {
+function renderOlgolt(records: PensionRecord[]): void {
   const first = records[0];
   if (!first) {
     notFound();

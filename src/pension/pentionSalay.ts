@@ -66,7 +66,7 @@ function draw(): void {
   );
 }
 
-export function renderSalaries(records: PensionRecord[]): void {
+function renderSalaries(records: PensionRecord[]): void {
   groups = groupByYear(records);
   open = null;
   draw();

@@ -31,7 +31,7 @@ function rows(r: PensionRecord): Array<[string, string]> {
   return out;
 }
 
-export function renderMain(records: PensionRecord[]): void {
+function renderMain(records: PensionRecord[]): void {
   show(
     html`${records.map(
       (r) =>

@@ -27,7 +27,7 @@ export function isShown(el: Element): boolean {
 }
 
 /** Whether `el` can take focus now: in the page, shown, not inert and not under a modal dialog. */
-export function canFocus(el: Element | null): el is HTMLElement {
+function canFocus(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement) || !el.isConnected || el === document.body) return false;
   if (el.closest('[inert]') || (el as HTMLButtonElement).disabled) return false;
   const modal = topModal();

@@ -1,7 +1,7 @@
 // What a platform cannot do throws a named error; it is never a silent no-op.
 
 /** An operation that this platform (or this place: the build renders views in Node) does not have. */
-export class UnimplementedError extends Error {
+class UnimplementedError extends Error {
   override name = 'UnimplementedError';
 }
 

@@ -12,8 +12,8 @@ import { addressLines, HEAD_OFFICE } from './directory';
 import { canSend, feedbackBody, phoneOf, type FeedbackForm } from './feedback-form';
 import './public.css';
 
-export const FEEDBACK_FAILURE = 'Алдаа гарлаа!';
-export const FEEDBACK_EMPTY = 'Өгөгдөл оруулна уу!';
+const FEEDBACK_FAILURE = 'Алдаа гарлаа!';
+const FEEDBACK_EMPTY = 'Өгөгдөл оруулна уу!';
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
 
@@ -31,8 +31,8 @@ function notice() {
 }
 
 /** Under the e-mail field while it holds the remembered login e-mail, which cannot be changed. */
-export const REMEMBERED_NOTE = 'Нэвтрэх үед санасан хаяг тул өөрчлөх боломжгүй.';
-export const BAD_PHONE = 'Утасны дугаарыг зөвхөн тоогоор бичнэ үү.';
+const REMEMBERED_NOTE = 'Нэвтрэх үед санасан хаяг тул өөрчлөх боломжгүй.';
+const BAD_PHONE = 'Утасны дугаарыг зөвхөн тоогоор бичнэ үү.';
 
 export function view() {
   // The screen checks the fields itself; the marks only tell what is asked for.

@@ -10,7 +10,7 @@ const PATHS = {
   link: 'M10.6 13.4a1 1 0 0 0 1.4 0l4-4a3 3 0 0 0-4.2-4.2L10.4 6.6l1.4 1.4 1.4-1.4a1 1 0 0 1 1.4 1.4l-4 4a1 1 0 0 0 0 1.4zm2.8-2.8a1 1 0 0 0-1.4 0l-4 4a3 3 0 0 0 4.2 4.2l1.4-1.4-1.4-1.4-1.4 1.4a1 1 0 0 1-1.4-1.4l4-4a1 1 0 0 0 0-1.4z',
 } as const;
 
-export type PublicIcon = keyof typeof PATHS;
+type PublicIcon = keyof typeof PATHS;
 
 export const publicIcon = (name: PublicIcon) =>
   svg`<svg class="icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path d=${PATHS[name]}></path></svg>`;

@@ -66,7 +66,7 @@ export function onPageRead(): void {
   showMap(HEAD_OFFICE);
 }
 
-export function onChangeOffice(e: Event): void {
+function onChangeOffice(e: Event): void {
   const id = Number((e.target as HTMLSelectElement).value);
   const o = OFFICES.find((x) => x.id === id);
   if (!o) return;

@@ -6,7 +6,7 @@ import { checkedAddress } from '../shell/address';
 export const WEB: readonly string[] = ['http:', 'https:'];
 
 /** Opens `url` outside the app when its scheme is one of `schemes`; otherwise nothing happens. */
-export function openOutside(url: string, schemes: readonly string[] = WEB): void {
+function openOutside(url: string, schemes: readonly string[] = WEB): void {
   const address = checkedAddress(url, schemes);
   if (!address) return;
   void opener.open({ url: address }).catch((e: unknown) => console.error(e));

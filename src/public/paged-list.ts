@@ -8,7 +8,7 @@ import { showNothing, showUnread } from '../shell/content-state';
 import { shared } from '../shell/shared';
 import { atBottom } from './paged';
 
-export interface PagedListDef<In, Item> {
+interface PagedListDef<In, Item> {
   /** The id of the list area the rows are appended to. */
   area: string;
   endpoint: Endpoint<In, readonly Item[]>;

@@ -7,7 +7,7 @@ import { openWebPage } from '../shell/web-link';
 import { datePart } from '../shell/text';
 import { decodeMarkupText, rendered } from './content';
 
-export interface RowOptions {
+interface RowOptions {
   /** The icon's address, and its size in pixels. */
   icon: string;
   iconSize: number;

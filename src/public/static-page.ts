@@ -11,7 +11,7 @@ import { adaptStaticPage } from './xhtml';
 
 export { LAW9_PAGE };
 
-export const STATIC_PAGE_FAILURE = 'Өгөгдөл олдсонгүй дахин холбогдоно уу!';
+const STATIC_PAGE_FAILURE = 'Өгөгдөл олдсонгүй дахин холбогдоно уу!';
 
 const bound = new WeakSet<Element>();
 

@@ -2,10 +2,10 @@
 // area. Its markup is then inserted through the one sanitizer like any other server markup.
 
 /** The text of the link that stands in for an embedded frame. */
-export const FRAME_LINK_TEXT = 'Үзэх';
+const FRAME_LINK_TEXT = 'Үзэх';
 
 /** The class of the centred block that holds a frame's link. */
-export const FRAME_BLOCK_CLASS = 'xhtml-frame';
+const FRAME_BLOCK_CLASS = 'xhtml-frame';
 
 /**
  * A frame's source as the path on the site that it names; an address with a scheme of its own (a

@@ -1,7 +1,7 @@
 // Rules of the named-account and compensatory-insurance screens.
 import { asText } from '../shell/text';
 
-export const OPEN_ACCOUNT_TEXT = 'НДХ-т хандаж гарааны үлдэгдлээ нээлгээрэй.';
+const OPEN_ACCOUNT_TEXT = 'НДХ-т хандаж гарааны үлдэгдлээ нээлгээрэй.';
 
 /**
  * The starting-balance text. A balance other than 0 is shown as received. With 0, those born from

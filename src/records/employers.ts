@@ -14,7 +14,7 @@ export interface EmployerGroup {
   records: ContributionRecord[];
 }
 
-export function trimmedCode(r: Pick<ContributionRecord, 'orgndid'>): string {
+function trimmedCode(r: Pick<ContributionRecord, 'orgndid'>): string {
   return asText(r.orgndid).trim();
 }
 

@@ -26,7 +26,7 @@ export function formatAmount(value: unknown): string {
   return asText(value);
 }
 
-export const FIRST_YEAR = 2000;
+const FIRST_YEAR = 2000;
 
 /** The year list: from the current year of the device clock down to 2000, newest first. */
 export function yearList(now: Date = new Date()): number[] {

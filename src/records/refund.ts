@@ -9,7 +9,7 @@ import { REFUND_LEGEND, refundMark } from './account';
 import './lists.css';
 import { clearState, showUnread } from '../shell/content-state';
 
-export const NOT_COVERED = 'Та нөхөн даатгалд хамрагдаагүй байна.';
+const NOT_COVERED = 'Та нөхөн даатгалд хамрагдаагүй байна.';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 

@@ -31,7 +31,7 @@ export function showQuestion(txt: string, ConfirmTitle: string): void {
   });
 }
 
-export function onPentionConfirm(buttonIndex: number): void {
+function onPentionConfirm(buttonIndex: number): void {
   if (buttonIndex === 2) void sendRequest(true);
 }
 

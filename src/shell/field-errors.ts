@@ -2,8 +2,8 @@
 // as soon as the field is changed. The alerts the screens give stay as they are.
 
 export const FILL_IN = 'Энэ талбарыг бөглөнө үү.';
-export const BAD_EMAIL = 'Цахим шуудангийн хаяг буруу байна.';
-export const BAD_VALUE = 'Энэ талбарын утга буруу байна.';
+const BAD_EMAIL = 'Цахим шуудангийн хаяг буруу байна.';
+const BAD_VALUE = 'Энэ талбарын утга буруу байна.';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -36,7 +36,7 @@ export function setFieldError(field: Field, message: string | null): void {
 }
 
 /** What the browser's own validation would say of a field, in Mongolian; null when it is valid. */
-export function validityMessage(field: Field): string | null {
+function validityMessage(field: Field): string | null {
   const v = field.validity;
   if (v.valid) return null;
   if (v.valueMissing) return FILL_IN;

@@ -12,7 +12,7 @@ const FADE_MS = 300;
 
 const byId = (id: string) => document.getElementById(id);
 
-export function isMenuOpen(): boolean {
+function isMenuOpen(): boolean {
   return byId('menu')?.classList.contains('menu--open') ?? false;
 }
 
@@ -38,7 +38,7 @@ function menuControls(menu: HTMLElement): HTMLElement[] {
   return Array.from(menu.querySelectorAll<HTMLElement>('a[href], button:not([disabled])')).filter(isShown);
 }
 
-export function openMenu(): void {
+function openMenu(): void {
   const menu = byId('menu');
   if (!menu) return;
   menu.classList.add('menu--open');
@@ -59,7 +59,7 @@ export function openMenu(): void {
   }
 }
 
-export function closeMenu(): void {
+function closeMenu(): void {
   const menu = byId('menu');
   if (!menu) return;
   const hadFocus = !focused() || menu.contains(document.activeElement);

@@ -20,7 +20,7 @@ import {
   type StartSlot,
 } from './start-calls';
 
-export interface Success<T> {
+interface Success<T> {
   ok: true;
   status: number;
   /** `null` for a JSON null, a 204, or an answer without data. */
@@ -41,7 +41,7 @@ export interface Failure {
 
 export type Result<T> = Success<T> | Failure;
 
-export interface CallOptions {
+interface CallOptions {
   /** Show the busy indicator before the request and hide it when the answer or the failure is in. */
   busy?: boolean;
 }

@@ -32,7 +32,7 @@ export function onPageRead(): void {
   device.onBackButton(onBackKeyDown);
 }
 
-export function onBackKeyDown(): void {
+function onBackKeyDown(): void {
   exitApp();
 }
 

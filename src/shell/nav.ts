@@ -14,10 +14,6 @@ export function replaceScreen(screen: ScreenName): void {
   navigation.replace(screen);
 }
 
-export function currentScreen(): string {
-  return navigation.current();
-}
-
 /** Asks for logout confirmation. */
 export function exitApp(): void {
   dialogs.confirm({
@@ -28,7 +24,7 @@ export function exitApp(): void {
   });
 }
 
-export function onConfirm(buttonIndex: number): void {
+function onConfirm(buttonIndex: number): void {
   if (buttonIndex !== 2) return;
   endSession();
   replaceScreen('index');

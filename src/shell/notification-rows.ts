@@ -2,7 +2,7 @@
 import { asText } from './text';
 
 /** A row shows at most this many characters of the text. */
-export const ROW_TEXT_MAX = 100;
+const ROW_TEXT_MAX = 100;
 
 /**
  * The first 100 characters of the text, followed by " ..." when it is longer. Characters are
@@ -33,7 +33,7 @@ function daysIn(year: number, month: number): number {
  * Reads a date-time text as a point in time; a text without an offset is local time, a date alone
  * too (unlike `Date.parse`, which reads a date alone as UTC). `null` when it is not such a text.
  */
-export function readDate(text: unknown): Date | null {
+function readDate(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = ISO.exec(text.trim());
   if (!m) return null;

@@ -35,12 +35,12 @@ function row(item: Record<string, unknown>) {
 }
 
 /** Shows the list as the service sent it; an item that is not an object has nothing to show. */
-export function renderList(items: readonly unknown[]): void {
+function renderList(items: readonly unknown[]): void {
   const objects = items.filter((i): i is Record<string, unknown> => !!i && typeof i === 'object');
   showIn('notif', html`${objects.map(row)}`);
 }
 
-export const NO_NOTIFICATIONS = 'Мэдэгдэл байхгүй байна.';
+const NO_NOTIFICATIONS = 'Мэдэгдэл байхгүй байна.';
 
 /** Loads the list under the busy indicator and renders it; null leaves the list as it was. */
 export async function NotificationList(): Promise<void> {
@@ -68,7 +68,7 @@ export async function readNotification(id: unknown): Promise<void> {
 }
 
 /** The tap on a row. In spite of its name it deletes nothing: it marks the item read and shows it. */
-export async function deleteNotification(
+async function deleteNotification(
   ids: unknown,
   txt: unknown,
   ConfirmTitle: unknown,

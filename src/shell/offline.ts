@@ -145,8 +145,8 @@ export function keepForOffline(): void {
   else window.addEventListener('load', settle, { once: true });
 }
 
-export const UPDATE_LINE = 'Аппын шинэ хувилбар бэлэн боллоо.';
-export const UPDATE_RELOAD = 'Дахин ачаалах';
+const UPDATE_LINE = 'Аппын шинэ хувилбар бэлэн боллоо.';
+const UPDATE_RELOAD = 'Дахин ачаалах';
 
 /** The frame's line that offers the new version: it waits for the tap, so nothing typed is lost. */
 function offerReload(): void {

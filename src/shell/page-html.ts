@@ -5,8 +5,8 @@ import { MENU_FORMS } from './menu-forms.ts';
 import { START_PLAN_ID } from './start-calls.ts';
 import type { ScreenDef, ScreenName } from './screens.ts';
 
-export const BACK_TO_TOP_TIP = 'Click to return on the top page';
-export const BACK_TO_TOP_LABEL = 'Дээш буцах';
+const BACK_TO_TOP_TIP = 'Click to return on the top page';
+const BACK_TO_TOP_LABEL = 'Дээш буцах';
 
 export const FOOTER: ReadonlyArray<{ target: ScreenName; icon: IconName; label: string }> = [
   { target: 'news', icon: 'newspaper', label: 'Мэдээ мэдээлэл' },
@@ -16,7 +16,7 @@ export const FOOTER: ReadonlyArray<{ target: ScreenName; icon: IconName; label: 
   { target: 'feedback', icon: 'bubble', label: 'Санал хүсэлт' },
 ];
 
-export interface PageOptions {
+interface PageOptions {
   agencyName: string;
   csp: string;
   /** The module script of the page. */

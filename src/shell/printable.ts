@@ -57,7 +57,7 @@ export function startFitToWidth(area: HTMLElement, referenceWidth: number): void
  * already the width after the turn, and that is the one taken. The type changes nothing: every
  * orientation takes the same path.
  */
-export function changeOrientation(type: string): void {
+function changeOrientation(type: string): void {
   const now = windowSize();
   const turned = counter > 0 && (now.width !== expected.width || now.height !== expected.height);
   if (turned) {
@@ -205,7 +205,7 @@ export function printFrame(): HTMLElement | undefined {
   return document.querySelector<HTMLElement>('.print-frame') ?? undefined;
 }
 
-export const NOTHING_TO_PRINT = 'Хэвлэх мэдээлэл байхгүй байна.';
+const NOTHING_TO_PRINT = 'Хэвлэх мэдээлэл байхгүй байна.';
 const WHY_ID = 'print-why';
 
 /**

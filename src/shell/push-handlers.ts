@@ -22,7 +22,7 @@ export function unreadCount(list: unknown): number {
   return Array.isArray(list) ? list.filter(isUnread).length : 0;
 }
 
-export function handleNotificationReceived(n: PushNotification): void {
+function handleNotificationReceived(n: PushNotification): void {
   void whenFree().then(() => {
     if (n.isAppInFocus && hasSession()) {
       dialogs.confirm({
@@ -35,7 +35,7 @@ export function handleNotificationReceived(n: PushNotification): void {
   });
 }
 
-export function notificationOpenedCallback(e: PushOpenedEvent): void {
+function notificationOpenedCallback(e: PushOpenedEvent): void {
   void whenFree().then(() => {
     void load(
       notifications,

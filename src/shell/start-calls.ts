@@ -50,7 +50,7 @@ export const START_SLOT = '__startCalls';
 export const storedValue = (key: string): string => `~~stored~${key}~~`;
 
 /** What the device's clock gives a request's input: its local calendar date, or its year. */
-export type ClockPart = 'date' | 'year';
+type ClockPart = 'date' | 'year';
 
 /**
  * Stands, in a request's input, for the device's local calendar date (YYYY-MM-DD) or year (YYYY)

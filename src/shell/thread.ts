@@ -5,10 +5,6 @@ import { lockInput, unlockInput } from '../platform/input-lock';
 let held = 0;
 let waiters: Array<() => void> = [];
 
-export function isHeld(): boolean {
-  return held > 0;
-}
-
 /** Resolves at once when the thread is free, otherwise when the last hold ends. */
 export function whenFree(): Promise<void> {
   if (held === 0) return Promise.resolve();

@@ -4,7 +4,7 @@ import { html } from 'lit-html';
 import { nextPage } from './nav';
 import { hasSession } from './session';
 
-export const NOT_AVAILABLE = 'Энэ хуудас одоогоор бэлэн болоогүй байна.';
+const NOT_AVAILABLE = 'Энэ хуудас одоогоор бэлэн болоогүй байна.';
 
 function goHome(): void {
   nextPage(hasSession() ? 'main' : 'index');

@@ -4,7 +4,7 @@ import { checkedAddress, isAppAddress } from './address';
 import { GENERIC_FAILURE, showAlert } from './phrases';
 
 /** The browser last opened by `webPage`; the next call replaces it. */
-export let inAppBrowser: BrowserRef | null = null;
+let inAppBrowser: BrowserRef | null = null;
 
 /**
  * Opens an address in the in-app browser; an address that is not http(s) is refused, and one of the

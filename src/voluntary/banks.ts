@@ -3,7 +3,7 @@
 import { asText } from '../shell/text';
 import { shortest } from './amounts';
 
-export interface BankTile {
+interface BankTile {
   label: string;
   /** The name under which QPay lists the bank's app in an invoice's deep links. */
   name: string;
@@ -28,7 +28,7 @@ export const BANK_TILES: readonly BankTile[] = [
 ];
 
 /** An entry of the office's bank list. */
-export interface BankAccount {
+interface BankAccount {
   code?: unknown;
   account?: unknown;
 }

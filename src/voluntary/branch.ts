@@ -14,7 +14,7 @@ export const ABROAD_DISTRICT = '26';
 export const HOME_COUNTRY = '001';
 
 /** Two-digit ids compare as texts; with two digits this is their numeric order. */
-export const isDistrict = (id: string) => id >= '23';
+const isDistrict = (id: string) => id >= '23';
 const isProvince = (id: string) => id >= '01' && id <= CAPITAL;
 
 /** The provinces of the province answer ("01" to "22") and the capital's districts ("23" to "31"). */

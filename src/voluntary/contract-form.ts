@@ -351,7 +351,7 @@ function showSums(list: TextEntry[], select: string): void {
 
 const picked = (e: Event) => (e.target as HTMLSelectElement).value;
 
-export function onChangeAimag(e: Event): void {
+function onChangeAimag(e: Event): void {
   s.aimagId = picked(e);
   s.aimag = byId(s.provinces, s.aimagId);
   void provinceChange();
@@ -434,7 +434,7 @@ function onIncomeKey(e: KeyboardEvent): void {
 
 // --- continue -------------------------------------------------------------------------------
 
-export function gereeConfrim(): void {
+function gereeConfrim(): void {
   // The income is checked against the minimum wage before anything goes on: the line beside the
   // button says why nothing happens until the wage is known.
   if (s.min === null) {

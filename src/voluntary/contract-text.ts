@@ -29,7 +29,7 @@ const b = (blank: Blank) => ({ blank }) as const;
 const clause = (...line: Array<string | { blank: Blank }>): Block => ({ kind: 'clause', line });
 const chapter = (text: string): Block => ({ kind: 'chapter', text });
 
-export const CONTRACT_TITLE = 'НИЙГМИЙН ДААТГАЛД САЙН ДУРААР ДААТГУУЛСАН ТУХАЙ ГЭРЭЭ';
+const CONTRACT_TITLE = 'НИЙГМИЙН ДААТГАЛД САЙН ДУРААР ДААТГУУЛСАН ТУХАЙ ГЭРЭЭ';
 
 export const CONTRACT_TEXT: readonly Block[] = [
   { kind: 'title', text: CONTRACT_TITLE },

@@ -16,7 +16,7 @@ export function incomeValue(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export interface IncomeCheck {
+interface IncomeCheck {
   /** The field's text after the check. */
   text: string;
   /** The alert to show, or null. */

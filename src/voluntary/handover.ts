@@ -81,7 +81,7 @@ function readRecord<T>(store: StoragePlugin, key: string, guard: v.GenericSchema
   return v.is(guard, value) ? { ok: true, value: value as T } : { ok: false, reason: 'invalid' };
 }
 
-export interface Handovers {
+interface Handovers {
   /** The contract mode marker: "new" or the empty text; null when absent. */
   geree: { read(): string | null; write(marker: 'new' | ''): void; remove(): void };
   confirmJson: { read(): Read<ContractDraft>; write(d: NewDraft | ExtendDraft): void; remove(): void };

@@ -6,7 +6,7 @@ import { showAlert } from '../shell/phrases';
 import type { PaymentHandover } from './records';
 import { handover } from './wing';
 
-export interface PayAppTexts {
+interface PayAppTexts {
   /** Shown when nothing on the phone handles the address. */
   notInstalled: string;
   /** Shown when the app is there but did not start. */

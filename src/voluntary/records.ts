@@ -8,7 +8,7 @@ import { CAPITAL } from './branch';
 export type { ContractDraft } from './drafts';
 
 /** The body of a save or an extension. */
-export interface SaveBody {
+interface SaveBody {
   CountryId: string;
   Length: number;
   AimagId: string;
@@ -45,10 +45,10 @@ export function saveKind(marker: string | null): 'new' | 'extend' {
 }
 
 /** A contract's text as the server sent it: a text, or a number where a server sends one. */
-export type Scalar = string | number;
+type Scalar = string | number;
 
 /** The fields of the contract record that a payment needs, each of its type (the guard's). */
-export interface ContractForPayment {
+interface ContractForPayment {
   id: number;
   regID: Scalar;
   benID: Scalar;
@@ -81,7 +81,7 @@ export function paymentSelection(c: ContractForPayment, amount: number): Payment
   };
 }
 
-export interface InvoiceBody {
+interface InvoiceBody {
   Amount: number;
   BenID: Scalar;
   ContractId: number;
@@ -112,8 +112,8 @@ export interface PaymentHandover {
   paymentid: string;
 }
 
-export const QPAY_TEXT = 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.';
-export const SENDLY_TEXT = 'Sendly аппликейшнаар хийсэн төлбөрөө 24 цагийн дараа шалгана уу.';
+const QPAY_TEXT = 'Төлбөр төлөлтөө шалгах бол хаах товч дарна уу.';
+const SENDLY_TEXT = 'Sendly аппликейшнаар хийсэн төлбөрөө 24 цагийн дараа шалгана уу.';
 
 export const qpayHandover = (invoiceNumber: string): PaymentHandover => ({
   payTitle: 'QPay',
@@ -177,7 +177,7 @@ export interface PaymentReceipt {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local date and time as a receipt shows it. */
-export function receiptTime(d: Date): string {
+function receiptTime(d: Date): string {
   return (
     `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
     `${two(d.getHours())}:${two(d.getMinutes())}`

@@ -78,12 +78,12 @@ export function gereeConfirm(): void {
   });
 }
 
-export function onGereeConfirm(buttonIndex: number): void {
+function onGereeConfirm(buttonIndex: number): void {
   if (buttonIndex === 2) void gereeSave();
 }
 
 /** Saves the draft once: a second confirmation while the save is under way sends nothing. */
-export async function gereeSave(): Promise<void> {
+async function gereeSave(): Promise<void> {
   if (!draft || saving) return;
   saving = true;
   const kind = saveKind(marker);
@@ -104,6 +104,6 @@ export async function gereeSave(): Promise<void> {
   nextPage('sd_payment');
 }
 
-export function gereeCancel(): void {
+function gereeCancel(): void {
   replaceScreen(draft && draft.Id !== undefined && draft.Id !== 0 ? 'sd_gereeextend' : 'sd_newgeree');
 }

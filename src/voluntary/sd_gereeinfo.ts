@@ -9,7 +9,7 @@ import { show } from '../shell/view';
 import './wing';
 
 /** The contract number and period are shown only for a contract with a `bdate` that is not null. */
-export const hasPeriod = (c: SdContract | null) => c !== null && c.bdate !== undefined && c.bdate !== null;
+const hasPeriod = (c: SdContract | null) => c !== null && c.bdate !== undefined && c.bdate !== null;
 
 function className(c: SdContract | null): string {
   const cls = c?.class;

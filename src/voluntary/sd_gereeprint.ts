@@ -16,7 +16,7 @@ const RESERVED_HEIGHT = 180;
  * The width the contract is laid out at on paper: its copy comes at whatever width the screen has,
  * and a phone's width would print its 12 px body at over 20 pt on A4; at this one it is about 11 pt.
  */
-export const SHEET_WIDTH = 600;
+const SHEET_WIDTH = 600;
 
 const byId = (id: string) => document.getElementById(id)!;
 

@@ -18,7 +18,7 @@ import { handover } from './wing';
 /** Whether the build opens the wing. */
 export const wingOpen = (value = settings.SD_OPEN) => value.trim() === '1';
 
-export const RECEIPT_FILE = 'Tolbor_barimt.pdf';
+const RECEIPT_FILE = 'Tolbor_barimt.pdf';
 
 const TILES: readonly Tile[] = [
   { text: 'Сайн дурын шинэ гэрээ байгуулах', picture: 'tile-sd.svg', target: 'sd_newgeree' },

@@ -85,8 +85,8 @@ function stateCell(e: ScheduleEntry, i: number, t: Ticks, date: string) {
 }
 
 const ZERO_ID = 'pay-why';
-export const ZERO_PICK = 'Төлөх дүн 0 тул төлөх зүйлгүй. Төлөх сараа хүснэгтээс сонгоно уу.';
-export const ZERO_NONE = 'Төлөх дүн 0 тул төлөх зүйлгүй.';
+const ZERO_PICK = 'Төлөх дүн 0 тул төлөх зүйлгүй. Төлөх сараа хүснэгтээс сонгоно уу.';
+const ZERO_NONE = 'Төлөх дүн 0 тул төлөх зүйлгүй.';
 
 /** What the amount before any tick is made of: what is already due, and its penalty. */
 function owedLines(base: number, ald: number) {

@@ -77,11 +77,11 @@ function keepReceipt(i: PaymentHandover): void {
  * read) keeps the hand-over, so that the same invoice can be checked again; an answer of the server
  * about the request ends the hand-over as a check does.
  */
-export function keepsHandover(status: number): boolean {
+function keepsHandover(status: number): boolean {
   return status === 0 || status >= 500 || (status >= 200 && status <= 299) || status === 304;
 }
 
-export async function checkpayment(): Promise<void> {
+async function checkpayment(): Promise<void> {
   if (!info || checking) return;
   if (info.payTitle !== 'QPay') {
     keepReceipt(info);

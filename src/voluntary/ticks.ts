@@ -14,7 +14,7 @@ export interface ScheduleEntry {
  * How a row shows: paid (a blue tick for 1 and 2, a plain one for 3), open (status 0, with boxes)
  * or no row at all (any other status).
  */
-export type RowKind = 'paidBlue' | 'paid' | 'open' | 'none';
+type RowKind = 'paidBlue' | 'paid' | 'open' | 'none';
 
 export function rowKind(e: ScheduleEntry): RowKind {
   if (e.status === 1 || e.status === 2) return 'paidBlue';
@@ -24,7 +24,7 @@ export function rowKind(e: ScheduleEntry): RowKind {
 }
 
 /** The amount of an entry as a number; a text that reads as a number counts as that number. */
-export function amountOf(e: ScheduleEntry): number | null {
+function amountOf(e: ScheduleEntry): number | null {
   const a = typeof e.amount === 'string' && e.amount.trim() !== '' ? Number(e.amount) : e.amount;
   return typeof a === 'number' && Number.isFinite(a) ? a : null;
 }

@@ -10,11 +10,11 @@ import './voluntary.css';
 
 export const handover = handovers(storage);
 
-export const NOT_FROM_START = {
+const NOT_FROM_START = {
   contract: 'Гэрээний мэдээллийг маягтаас эхлэн оруулаагүй тул энэ алхмыг үргэлжлүүлэх боломжгүй.',
   payment: 'Төлбөр төлөлтийг эхнээс нь эхлүүлээгүй тул энэ алхмыг үргэлжлүүлэх боломжгүй.',
 } as const;
-export const TO_HUB = 'Сайн дурын даатгал руу буцах';
+const TO_HUB = 'Сайн дурын даатгал руу буцах';
 
 /**
  * A screen whose hand-over record is absent or not a record (reopened after it was removed, or

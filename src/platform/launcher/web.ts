@@ -14,7 +14,7 @@ interface InstalledApp {
   page: string;
 }
 
-export interface WebLauncherOptions {
+interface WebLauncherOptions {
   /**
    * The list of the apps installed on this web "phone", relative to the app's pages: a JSON array
    * of `{scheme, page}`. The sandbox agency serves its simulated bank and Sendly apps this way;

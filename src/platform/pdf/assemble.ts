@@ -91,7 +91,7 @@ export function numberWidth(text: string, size: number): number {
   return (w * size) / 1000;
 }
 
-export interface Numbering {
+interface Numbering {
   fontSize: number;
   /** Gray level of the numbers, 0 black to 1 white. */
   gray: number;

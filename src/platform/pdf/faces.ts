@@ -2,7 +2,7 @@
 // every file it is given, so a face the document does not use points at one it does.
 import type { Family } from './style';
 
-export type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
+type FaceStyle = 'normal' | 'bold' | 'italics' | 'bolditalics';
 
 /** The engine's names of the faces: the sans-serif main face, its fallback, and the serif. */
 export const FONT = { sans: 'Roboto', fallback: 'Fallback', serif: 'Serif' } as const;
@@ -36,7 +36,7 @@ export class FaceUse {
   }
 }
 
-export function styleOf(bold: boolean, italics: boolean): FaceStyle {
+function styleOf(bold: boolean, italics: boolean): FaceStyle {
   if (bold) return italics ? 'bolditalics' : 'bold';
   return italics ? 'italics' : 'normal';
 }

@@ -9,7 +9,7 @@ const drawn = new Map<string, Promise<string | null>>();
 const MAX_KEPT = 32;
 
 /** The drawn size of a picture shown `w` × `h` CSS pixels. */
-export function rasterSize(w: number, h: number): [number, number] {
+function rasterSize(w: number, h: number): [number, number] {
   const k = Math.min(DENSITY, MAX_SIDE / Math.max(w, h));
   return [Math.max(1, Math.round(w * k)), Math.max(1, Math.round(h * k))];
 }

@@ -623,7 +623,7 @@ function zoomFinder(source: Element, host: HTMLElement): (el: Element) => number
 /** A4 in points. */
 const PAPER = { A4: [595.28, 841.89] } as const;
 /** Page margins in points: left, top, right, bottom; the bottom one holds the page numbers. */
-export const MARGINS: [number, number, number, number] = [16, 20, 16, 24];
+const MARGINS: [number, number, number, number] = [16, 20, 16, 24];
 
 export interface Read {
   doc: PdfNode & { content: PdfNode[] };

@@ -145,7 +145,7 @@ export function mayOverflow(runs: Run[], width: number, scale: number): boolean 
   return n > width;
 }
 
-export interface Fit {
+interface Fit {
   /** The factor the paragraph's sizes are multiplied by: 1, or less to keep it whole. */
   factor: number;
   /** The paragraph is set on one line, even past its box into the free room beside it. */

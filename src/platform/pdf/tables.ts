@@ -1,7 +1,7 @@
 // The grid of a table as the browser builds it: cells placed by their row and column spans, and the
 // edges of the columns.
 
-export interface Slot<C> {
+interface Slot<C> {
   cell: C;
   row: number;
   col: number;

@@ -1,7 +1,7 @@
 import type { PushNotification } from './definitions';
 
 /** What the channel delivers: one JSON object per `notification` event. */
-export type ChannelMessage = Omit<PushNotification, 'isAppInFocus'>;
+type ChannelMessage = Omit<PushNotification, 'isAppInFocus'>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

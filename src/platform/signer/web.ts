@@ -2,7 +2,7 @@ import { SignerUnavailableError, type SignOptions, type SignResult, type SignerP
 import '../overlay.css';
 
 /** What the simulated signing app posts back to the page that opened it. */
-export interface AppAnswer {
+interface AppAnswer {
   velkorkey: 'sign';
   ok: unknown;
   text?: unknown;
@@ -13,7 +13,7 @@ const isAnswer = (d: unknown): d is AppAnswer =>
   typeof d === 'object' && d !== null && (d as AppAnswer).velkorkey === 'sign';
 
 /** The reason given for an answer that is neither a signature nor a refusal in words. */
-export const UNREADABLE_ANSWER = 'Гарын үсэг зурах аппликешний хариу уншигдсангүй.';
+const UNREADABLE_ANSWER = 'Гарын үсэг зурах аппликешний хариу уншигдсангүй.';
 
 /**
  * The answer as the service's result: a signature is a text, and so is a refusal's reason; an answer

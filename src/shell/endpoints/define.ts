@@ -6,17 +6,14 @@ import * as v from './guard.ts';
 import type { SettingName } from '../../../build/settings.ts';
 
 /** The settings that hold a service's base address. */
-export type ServiceSetting = Extract<
-  SettingName,
-  'API_URL' | 'QLB_URL' | 'ND_URL' | 'QLBapi_URL' | 'SOCIAL_URL'
->;
+type ServiceSetting = Extract<SettingName, 'API_URL' | 'QLB_URL' | 'ND_URL' | 'QLBapi_URL' | 'SOCIAL_URL'>;
 
 /** The JSON content types the services are declared with. */
 export const JSON_UTF8 = 'application/json; charset=utf-8';
 export const JSON_PLAIN = 'application/json';
 
 export type Pairs = ReadonlyArray<readonly [string, string | number]>;
-export type Fields = ReadonlyArray<readonly [string, string]>;
+type Fields = ReadonlyArray<readonly [string, string]>;
 
 /** The guard of an answer: what the server may send, and the value the app works with. */
 export type Guard<T> = v.GenericSchema<unknown, T>;
@@ -101,5 +98,4 @@ export function records<T>(entry: Guard<T>): Guard<T[]> {
 /** Any answer at all: the endpoint's caller reads it as it comes. */
 export const anything = v.unknown();
 
-export type AnswerOf<E> = E extends Endpoint<never, infer Out> ? Out : never;
 export type InputOf<E> = E extends Endpoint<infer In, unknown> ? In : never;

@@ -5,7 +5,7 @@
 // error messages to carry.
 
 /** The result of reading a value through a guard. */
-export type SafeParseResult<T> = { success: true; output: T } | { success: false };
+type SafeParseResult<T> = { success: true; output: T } | { success: false };
 
 /** A guard: reads a value, giving its output or nothing. */
 export interface GenericSchema<_In = unknown, Out = unknown> {

@@ -7,7 +7,7 @@ import { field, formEndpoint, record, textEndpoint } from './define.ts';
 // --- Account: the digital-signature sign-in ---
 
 /** The legacy sign-in's answer: the registration number and the legacy user identifier. */
-export const LoginMobileAnswer = record({ register: field, user_id: field });
+const LoginMobileAnswer = record({ register: field, user_id: field });
 
 /**
  * The digital-signature sign-in: the signature and certificate, the number as typed, the push

@@ -1,17 +1,7 @@
 // The notification service (`QLBapi_URL`): the notification list, marking read, device
 // registration; and the answer to a notification's question, posted to the address it names.
 import * as v from './guard.ts';
-import { field, formEndpoint, JSON_UTF8, jsonEndpoint, queryEndpoint, record, type Guard } from './define.ts';
-
-export const NotificationItem = record({
-  ids: field,
-  txt: field,
-  ognoo: field,
-  valyn: field,
-  ConfirmTitle: field,
-  ConfirmURL: field,
-});
-export type NotificationItem = v.InferOutput<typeof NotificationItem>;
+import { formEndpoint, JSON_UTF8, jsonEndpoint, queryEndpoint, type Guard } from './define.ts';
 
 /**
  * The list as the service sends it. Entries that are not records are kept, so that rows stand in

@@ -11,7 +11,7 @@ export const ContentItem = record({ title: field, content: field, guid: field, d
 export type ContentItem = v.InferOutput<typeof ContentItem>;
 
 /** A page of a feed; an entry that is not an item is passed over. */
-export const ContentList = records(ContentItem);
+const ContentList = records(ContentItem);
 
 /** The first page names no page number; page n from 2 on does. */
 const pageOf = (page: number): Pairs => (page > 1 ? [['page', page]] : []);
@@ -25,7 +25,7 @@ export const posts = queryEndpoint({
   answer: ContentList,
 });
 
-export const LAWS_PER_PAGE = 30;
+const LAWS_PER_PAGE = 30;
 
 /** The legal acts of one category, 30 a page; the keys in this order. */
 export const laws = queryEndpoint({

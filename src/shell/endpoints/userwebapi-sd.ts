@@ -115,13 +115,13 @@ export type ScheduleEntry = v.InferOutput<typeof ScheduleEntry>;
 export const sdPayment = read('Transaction/SdPayment', records(ScheduleEntry));
 
 /** The amount owed now, its late-payment penalty included, and that penalty. */
-export const LastPayment = record({ amount: field, ald: field });
-export type LastPayment = v.InferOutput<typeof LastPayment>;
+const LastPayment = record({ amount: field, ald: field });
+type LastPayment = v.InferOutput<typeof LastPayment>;
 export const sdLastPayment = read('Transaction/SdLastPayment', LastPayment);
 
 /** The office's accounts at its banks. */
-export const BankEntry = record({ code: field, account: field });
-export type BankEntry = v.InferOutput<typeof BankEntry>;
+const BankEntry = record({ code: field, account: field });
+type BankEntry = v.InferOutput<typeof BankEntry>;
 export const qpayBanks = read('Invoice/qpay/banks', records(BankEntry), (i: { dom: string }) => [
   ['dom', i.dom],
 ]);
@@ -130,7 +130,7 @@ export const qpayBanks = read('Invoice/qpay/banks', records(BankEntry), (i: { do
  * A QPay invoice. Its number is needed to check the payment later, so an answer without one is a
  * failure; an answer without deep links has none for any bank.
  */
-export const InvoiceAnswer = record({
+const InvoiceAnswer = record({
   invoiceNumber: v.union([v.pipe(v.string(), v.nonEmpty()), v.number()]),
   json_data: v.optional(
     v.nullable(
@@ -138,7 +138,7 @@ export const InvoiceAnswer = record({
     ),
   ),
 });
-export type InvoiceAnswer = v.InferOutput<typeof InvoiceAnswer>;
+type InvoiceAnswer = v.InferOutput<typeof InvoiceAnswer>;
 export const qpayInvoice = jsonEndpoint({
   service: 'API_URL',
   path: 'Invoice/qpay',

@@ -5,7 +5,7 @@ import { field, JSON_PLAIN, JSON_UTF8, jsonEndpoint, record, records } from './d
 import { read } from './api-read.ts';
 
 /** The sign-in answer: the registration number and the bearer token, among other members. */
-export const SignInAnswer = record({ userID: field, token: field });
+const SignInAnswer = record({ userID: field, token: field });
 
 /** The sign-in: "UserName" then "Password", as typed. */
 export const signIn = jsonEndpoint({
@@ -45,13 +45,13 @@ export const ContributionRecord = record({
 });
 export type ContributionRecord = v.InferOutput<typeof ContributionRecord>;
 
-export const SalaryAnswer = record({
+const SalaryAnswer = record({
   qrCode: field,
   qrCodeData: field,
   /** Absent or null means the year has no records to show. */
   salaries: v.optional(v.nullable(records(ContributionRecord))),
 });
-export type SalaryAnswer = v.InferOutput<typeof SalaryAnswer>;
+type SalaryAnswer = v.InferOutput<typeof SalaryAnswer>;
 
 export const person = read('InsureeInfo/person', Person);
 
@@ -65,7 +65,7 @@ export const HealthPeriod = record({ begDate: field, endDate: field, type: field
 export type HealthPeriod = v.InferOutput<typeof HealthPeriod>;
 export const emd = read('InsureeInfo/emd', records(HealthPeriod));
 
-export const AccountMovement = record({
+const AccountMovement = record({
   month: field,
   salary: field,
   shim_ao: field,
@@ -73,7 +73,7 @@ export const AccountMovement = record({
   zardun: field,
   burdun: field,
 });
-export const YearBalance = record({ year: field, uld: field });
+const YearBalance = record({ year: field, uld: field });
 /** A year as the server writes it: a whole number, or its digits in a text. */
 const Year = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.digits())]);
 
