@@ -18,3 +18,16 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROME_PATH.');
 }
+
+/**
+ * The flags every test's Chromium starts with: no GPU, no QUIC, and none of the browser's own
+ * traffic (updates, sync, background fetches), which this machine's closed network refuses.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;

@@ -1,11 +1,10 @@
 // Helpers for the record screens' end-to-end tests: opening a screen signed in, catching the PDF a
 // screen makes (as a download, or through a stubbed share sheet) and reading it back.
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO, type App } from './fixtures';
+import { openPdf } from './pdf-open';
 
 /** Opens `screen` signed in as `who`, and waits for its menu. */
 export async function openAs(app: App, screen: string, who: { regID: string } = DEMO.worker): Promise<void> {
@@ -130,18 +129,9 @@ function fontsOf(data: Uint8Array): Array<{ name: string; embedded: boolean }> {
   return [...out].map(([name, embedded]) => ({ name, embedded }));
 }
 
-const require = createRequire(import.meta.url);
-/** The data of the readers' built-in faces (the page numbers' Helvetica), from pdf.js's package. */
-const standardFontDataUrl = `${dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
-
 export async function readPdf(data: Uint8Array): Promise<ReadPdf> {
   const bytes = data.length;
-  const doc = await getDocument({
-    data: new Uint8Array(data),
-    useSystemFonts: false,
-    isEvalSupported: false,
-    standardFontDataUrl,
-  }).promise;
+  const doc = await openPdf(data);
   const sizes: Array<[number, number]> = [];
   const text: string[] = [];
   const items: TextItem[][] = [];

@@ -1,8 +1,6 @@
 // A PDF read back as a person would judge it at a glance: how many pages, and how much of each
 // page's width its text fills. A copy laid out too wide shrinks onto more pages and fills less.
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { openPdf } from '../pdf-open.ts';
 
 export interface PdfMeasure {
   pages: number;
@@ -14,9 +12,6 @@ export interface PdfMeasure {
   /** Every page's text, items joined by spaces. */
   text: string;
 }
-
-const require = createRequire(import.meta.url);
-const standardFontDataUrl = `${dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`;
 
 export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -30,12 +25,7 @@ export async function measurePdf(data: Uint8Array): Promise<PdfMeasure> {
     throw new Error(
       `not a PDF file: it starts with ${JSON.stringify(Buffer.from(data.subarray(0, 16)).toString('latin1'))}`,
     );
-  const doc = await getDocument({
-    data: new Uint8Array(data),
-    useSystemFonts: false,
-    isEvalSupported: false,
-    standardFontDataUrl,
-  }).promise;
+  const doc = await openPdf(data);
   const fills: number[] = [];
   const text: string[] = [];
   try {

@@ -1,7 +1,7 @@
 // Firefox over WebDriver BiDi, and Chromium over its DevTools protocol as the PDFs' yardstick, both
 // through puppeteer-core with the machine's own browser: nothing is downloaded.
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
-import { chromiumPath } from '../chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.ts';
 import { firefoxPath } from './binaries.ts';
 import { locateInPage, type Driver, type EngineName, type PageQuery } from './tab.ts';
 
@@ -35,16 +35,7 @@ export async function startPuppeteer(
           headless: true,
           env,
           ignoreDefaultArgs: ['--disable-popup-blocking'],
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--lang=mn-MN',
-            ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-          ],
+          args: [...CHROMIUM_ARGS, '--lang=mn-MN', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
         });
   try {
     const reported: string[] = [];
