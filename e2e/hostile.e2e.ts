@@ -574,6 +574,27 @@ test.describe('self-test: the canary fires on each raw address', () => {
   }
 });
 
+/** Opens the feed's screen with every item of its answer given `address`. */
+async function openWithAddress(
+  app: App,
+  feed: { screen: string; path: string },
+  answer: { body: string; contentType?: string },
+  address: string,
+): Promise<void> {
+  const items = (JSON.parse(answer.body) as Array<Record<string, unknown>>).map((item) => ({
+    ...item,
+    guid: { rendered: address },
+  }));
+  await app.clearFaults();
+  await app.fault({
+    path: feed.path,
+    status: 200,
+    body: JSON.stringify(items),
+    contentType: answer.contentType,
+  });
+  await app.open(feed.screen);
+}
+
 test.describe('addresses the app opens', () => {
   const FEEDS = [
     { screen: 'news', path: pathOf(posts) },
@@ -591,19 +612,8 @@ test.describe('addresses the app opens', () => {
       );
       const failures: string[] = [];
       for (const address of ADDRESSES) {
-        const items = (JSON.parse(answer!.body) as Array<Record<string, unknown>>).map((item) => ({
-          ...item,
-          guid: { rendered: address },
-        }));
-        await app.clearFaults();
-        await app.fault({
-          path: feed.path,
-          status: 200,
-          body: JSON.stringify(items),
-          contentType: answer!.contentType,
-        });
         canary.arm(`${app.url}/${feed.screen}.html`);
-        await app.open(feed.screen);
+        await openWithAddress(app, feed, answer!, address);
         const title = page.locator('.feed-row__title').first();
         await expect(title.locator('a')).toHaveCount(0);
         await title.click();
@@ -663,19 +673,8 @@ test.describe("the app's own pages are never framed into it", () => {
       );
       const failures: string[] = [];
       for (const address of OWN) {
-        const items = (JSON.parse(answer!.body) as Array<Record<string, unknown>>).map((item) => ({
-          ...item,
-          guid: { rendered: address },
-        }));
-        await app.clearFaults();
-        await app.fault({
-          path: feed.path,
-          status: 200,
-          body: JSON.stringify(items),
-          contentType: answer!.contentType,
-        });
         canary.arm(`${app.url}/${feed.screen}.html`);
-        await app.open(feed.screen);
+        await openWithAddress(app, feed, answer!, address);
         const title = page.locator('.feed-row__title').first();
         if (await title.locator('a').count()) failures.push(`${address} → a link`);
         await title.click();
