@@ -574,6 +574,22 @@ test.describe('self-test: the canary fires on each raw address', () => {
   }
 });
 
+/** Opens the place's screen with each of its answers carrying `payload`, the canary armed. */
+async function openPoisoned(app: App, canary: Canary, place: Place, payload: Payload): Promise<void> {
+  const answers = await answersOf(app, place);
+  await app.fault(
+    answers.map((a) => ({
+      path: a.path,
+      status: 200,
+      body: poisoned(a, payload),
+      contentType: a.contentType,
+    })),
+  );
+  canary.arm(`${app.url}/${place.screen}.html`);
+  await app.open(place.screen);
+  await place.reveal?.(app);
+}
+
 /** Opens the feed's screen with every item of its answer given `address`. */
 async function openWithAddress(
   app: App,
@@ -820,19 +836,7 @@ test.describe('links inside server markup', () => {
       const canary = new Canary(app);
       await canary.install();
       if (place.who) await app.session(DEMO[place.who]);
-      const answers = await answersOf(app, place);
-      const links: Payload = { id: 'links', html: LINKS, signal: 'navigated' };
-      await app.fault(
-        answers.map((a) => ({
-          path: a.path,
-          status: 200,
-          body: poisoned(a, links),
-          contentType: a.contentType,
-        })),
-      );
-      canary.arm(`${app.url}/${place.screen}.html`);
-      await app.open(place.screen);
-      await place.reveal?.(app);
+      await openPoisoned(app, canary, place, { id: 'links', html: LINKS, signal: 'navigated' });
       for (const own of ['.hx-own', '.hx-own2']) {
         await page.locator(own).first().click();
         await page.waitForTimeout(SETTLE_MS);
@@ -881,19 +885,7 @@ test.describe('links inside server markup', () => {
       const canary = new Canary(app);
       await canary.install();
       await recordOutside(page);
-      const answers = await answersOf(app, place);
-      const links: Payload = { id: 'contact', html: CONTACT, signal: 'navigated' };
-      await app.fault(
-        answers.map((a) => ({
-          path: a.path,
-          status: 200,
-          body: poisoned(a, links),
-          contentType: a.contentType,
-        })),
-      );
-      canary.arm(`${app.url}/${place.screen}.html`);
-      await app.open(place.screen);
-      await place.reveal?.(app);
+      await openPoisoned(app, canary, place, { id: 'contact', html: CONTACT, signal: 'navigated' });
       for (let i = 0; i < REFUSED.length; i++) {
         await page.locator(`.hx-no${i}`).first().click();
         await page.waitForTimeout(SETTLE_MS / 4);
