@@ -56,7 +56,7 @@ export const EDITS: Record<string, Edit[]> = {
 };
 
 /** What is left out, by the name it is imported as, with a module of its shape that refuses. */
-export const LEFT_OUT: Record<string, { what: string; code: (refuse: string) => string }> = {
+const LEFT_OUT: Record<string, { what: string; code: (refuse: string) => string }> = {
   '@pdfmake/svg-to-pdfkit': { what: 'SVG pictures', code: (r) => `export default ${r};` },
   xmldoc: { what: 'SVG pictures', code: (r) => `export const XmlDocument = ${r};` },
   './qrEnc.js': { what: 'QR codes', code: (r) => `export default { measure: ${r} };` },

@@ -15,7 +15,7 @@ import type { Plugin } from 'vite';
 type Weight = 'normal' | 'bold';
 
 /** The main faces: pdfmake's Roboto. */
-export const MAIN_FACES = {
+const MAIN_FACES = {
   normal: 'pdfmake/build/fonts/Roboto/Roboto-Regular.ttf',
   bold: 'pdfmake/build/fonts/Roboto/Roboto-Medium.ttf',
   italics: 'pdfmake/build/fonts/Roboto/Roboto-Italic.ttf',
@@ -23,7 +23,7 @@ export const MAIN_FACES = {
 } as const;
 
 /** The fallback faces, of the same weights as the main upright ones. */
-export const FALLBACK_FACES: Record<Weight, string> = {
+const FALLBACK_FACES: Record<Weight, string> = {
   normal: '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
   bold: '@expo-google-fonts/noto-sans/500Medium/NotoSans_500Medium.ttf',
 };
@@ -39,7 +39,7 @@ export const SERIF_FACES = {
 type Style = keyof typeof SERIF_FACES;
 
 /** Code point ranges a document may hold (both ends included). */
-export const PDF_RANGES: ReadonlyArray<readonly [number, number]> = [
+const PDF_RANGES: ReadonlyArray<readonly [number, number]> = [
   [0x20, 0x7e], // Basic Latin
   [0xa0, 0x17f], // Latin-1 and Latin Extended-A
   [0x400, 0x52f], // Cyrillic and its supplement: Ө ө Ү ү among them

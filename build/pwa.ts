@@ -4,7 +4,7 @@ import type { Settings } from './settings.ts';
 /** The pages' theme colour (the header bar's blue). */
 export const THEME_COLOR = '#0b4a8b';
 /** The pages' background, shown while an installed app starts. */
-export const BACKGROUND_COLOR = '#f6f8fb';
+const BACKGROUND_COLOR = '#f6f8fb';
 export const MANIFEST_FILE = 'manifest.json';
 
 /** The icons under www/, drawn by scripts/icons.ts. */

@@ -123,7 +123,7 @@ export type Settings = Record<SettingName, string>;
  * The sign-on's registration values: long texts that only the sign-on reads, built into its own
  * file rather than into the one that every screen loads at start.
  */
-export const SIGN_ON_SETTINGS = [
+const SIGN_ON_SETTINGS = [
   'SSO_CLIENT_ID',
   'SSO_SCOPE',
   'SSO_STATE',

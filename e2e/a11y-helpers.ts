@@ -30,7 +30,7 @@ export async function setTextSize(page: Page, px: number): Promise<void> {
  */
 const FIXED_SIZE_AREAS = '.printable, .sheet-area, .sd-print__area';
 
-export interface ReflowReport {
+interface ReflowReport {
   /** How far the page scrolls sideways, in CSS pixels. */
   sideways: number;
   /** Controls, cells and texts cut off or outside the window, described. */
@@ -169,7 +169,7 @@ export async function textsNotFollowing(page: Page, fromPx: number, basePx: numb
 }
 
 /** The least touch target, in CSS pixels, in both directions. */
-export const TARGET_PX = 44;
+const TARGET_PX = 44;
 
 /**
  * The visible controls and links whose touch target is smaller than `TARGET_PX` square, described

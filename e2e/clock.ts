@@ -4,7 +4,7 @@
 // moment names its own with `test.use({ now })`.
 
 /** The moment the tests start at: mid-December, when the demo records reach November. */
-export const DEFAULT_NOW = '2026-12-15T10:30:00+08:00';
+const DEFAULT_NOW = '2026-12-15T10:30:00+08:00';
 
 /** A moment whose year the demo records reach, for tests that read the current year's records. */
 export const RECORDS_NOW = DEFAULT_NOW;

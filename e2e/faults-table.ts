@@ -44,7 +44,7 @@ export type FaultName = (typeof FAULTS)[number];
 export const FAILURES: readonly FaultName[] = FAULTS.slice(0, 8);
 
 /** The server's text of the 400 cells. */
-export const SERVER_TEXT = 'Хүсэлтийн мэдээлэл буруу байна.';
+const SERVER_TEXT = 'Хүсэлтийн мэдээлэл буруу байна.';
 
 /** A field value that breaks a careless `String(x)`: its `toString` is not a function. */
 const TRAP = { toString: 1 };
@@ -55,7 +55,7 @@ const TRAP = { toString: 1 };
  * too long to wait for in a test, and it ends in the same failure without an answer (status 0).
  * Everything else comes from the sandbox's fault control.
  */
-export type Making = { network: 'TimedOut' } | { sandbox: Omit<Fault, 'path' | 'method'> };
+type Making = { network: 'TimedOut' } | { sandbox: Omit<Fault, 'path' | 'method'> };
 
 const json = (body: string): Making => ({ sandbox: { status: 200, body } });
 
@@ -121,7 +121,7 @@ const plain = (text: string): Shown => ({ kind: 'plain', title: '', text });
 const quiet: Outcome = { dialogs: [] };
 const says = (...dialogs: Shown[]): Outcome => ({ dialogs });
 
-export const GENERIC = 'Системд алдаа гарлаа дахин холбогдоно уу!';
+const GENERIC = 'Системд алдаа гарлаа дахин холбогдоно уу!';
 const NOT_FOUND = 'Өгөгдөл олдсонгүй!';
 const WRONG_LOGIN = 'Нэвтрэх нэр эсвэл нууц үг буруу байна!';
 

@@ -10,7 +10,7 @@ export const PATHS = {
   pentionOlgolt: pathOf(api.pensionOlgolt),
   pentionHistory: pathOf(api.pensionHistory),
 } as const;
-export type ListScreen = keyof typeof PATHS;
+type ListScreen = keyof typeof PATHS;
 export const LIST_SCREENS = Object.keys(PATHS) as ListScreen[];
 
 export const TETBOOK = pathOf(tetbook);

@@ -11,7 +11,7 @@
 import { readJson, sendJson, sendText, type Service } from '../lib.ts';
 import { banksOf, invoiceByQr, payInvoice, recordSendly, volState } from './voluntary.ts';
 
-export const APPS_BASE = '/apps/';
+const APPS_BASE = '/apps/';
 
 const PAGE = (title: string, body: string) => `<!doctype html>
 <html lang="mn">

@@ -8,12 +8,12 @@ import type { Context, Service } from '../lib.ts';
 import { esc, sendPage } from './page.ts';
 
 /** A statement is valid for this many days from the day it was issued. */
-export const VALID_DAYS = 30;
+const VALID_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The code's shape: the first year of the period, then seven letters or digits. */
 const CODE = /^\d{4}[0-9A-Z]{7}$/;
 
-export interface Issued {
+interface Issued {
   code: string;
   regID: string;
   lastName: string;
@@ -58,7 +58,7 @@ export function maskName(lastName: string, firstName: string): string {
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-export type Verdict =
+type Verdict =
   | { kind: 'none' }
   | { kind: 'malformed'; code: string }
   | { kind: 'unknown'; code: string }

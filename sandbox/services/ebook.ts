@@ -58,7 +58,7 @@ function lines(records: ContributionRecord[]): Line[] {
   return [...out.values()];
 }
 
-export function bookMarkup(ctx: Context, who: Insuree): string {
+function bookMarkup(ctx: Context, who: Insuree): string {
   const r = recordsOf(ctx, who.regID);
   const rows = lines(r?.salaries ?? [])
     .map(

@@ -31,7 +31,7 @@ export interface ReceivedFeedback {
 const received = (ctx: Context) => ctx.state.feedback as ReceivedFeedback[];
 
 /** The latest suggestions kept; older ones go, so that no sender can fill the memory. */
-export const FEEDBACK_KEPT = 100;
+const FEEDBACK_KEPT = 100;
 
 export const feedbackService: Service = {
   name: 'feedback',

@@ -9,7 +9,7 @@ import type { Content } from 'pdfmake';
 import { GUIDES as GUIDE_FILES } from '../../src/shell/endpoints/site.ts';
 import type { Route, SandboxRequest } from '../lib.ts';
 
-export interface Guide {
+interface Guide {
   file: string;
   title: string;
   subtitle: string;
@@ -100,7 +100,7 @@ function definition(g: Guide): Parameters<typeof pdfmake.createPdf>[0] {
 const made = new Map<string, Promise<Buffer>>();
 
 /** The PDF file of a guide, made once. */
-export function guidePdf(g: Guide): Promise<Buffer> {
+function guidePdf(g: Guide): Promise<Buffer> {
   let p = made.get(g.file);
   if (!p) {
     configure();

@@ -6,7 +6,7 @@ import { sendText, type Service } from '../lib.ts';
 
 /** The map page where the sandbox build's `MAP_EMBED_URL` points: its folder and its name. */
 const MAP_PAGE = new URL(fallbackOf('MAP_EMBED_URL'), 'http://sandbox').pathname;
-export const MAP_BASE = MAP_PAGE.replace(/[^/]*$/, '');
+const MAP_BASE = MAP_PAGE.replace(/[^/]*$/, '');
 const MAP_PATH = MAP_PAGE.slice(MAP_BASE.length);
 
 // The border, coarsely, as longitude and latitude.
@@ -62,7 +62,7 @@ const project = (lon: number, lat: number): [number, number] => [
 ];
 
 /** The location in `q`, when it is a latitude and a longitude. */
-export function parseLocation(q: string | null): { lat: number; lng: number } | null {
+function parseLocation(q: string | null): { lat: number; lng: number } | null {
   const m = /^\s*(-?\d{1,2}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/.exec(q ?? '');
   if (!m) return null;
   const lat = Number(m[1]);

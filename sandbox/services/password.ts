@@ -7,12 +7,12 @@ import { changePassword } from '../../src/shell/endpoints/userwebapi.ts';
 import { baseOf, bearerOf, readJson, requireInsuree, route, sendJson, type Service } from '../lib.ts';
 
 /** The change's result codes. */
-export const CHANGE_RESULT = { changed: 1, wrongOld: 2, refused: 3 } as const;
+const CHANGE_RESULT = { changed: 1, wrongOld: 2, refused: 3 } as const;
 
 /** The longest password the agency accepts. */
 const MAX_PASSWORD = 20;
 
-export const passwordRecovery: Service = {
+const passwordRecovery: Service = {
   name: 'forgetpass',
   base: baseOf(forgetpass),
   routes: [
@@ -28,7 +28,7 @@ export const passwordRecovery: Service = {
   ],
 };
 
-export const passwordChange: Service = {
+const passwordChange: Service = {
   name: 'change-password',
   base: baseOf(changePassword),
   routes: [

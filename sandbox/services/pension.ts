@@ -63,7 +63,7 @@ function list(pick: (d: PensionData, ctx: Context) => unknown[]): Handler {
   };
 }
 
-export const pensionApi: Service = {
+const pensionApi: Service = {
   name: 'pension',
   base: '/userwebapi/api/',
   init(ctx) {
@@ -93,7 +93,7 @@ export const pensionApi: Service = {
   ],
 };
 
-export const tetbookApi: Service = {
+const tetbookApi: Service = {
   name: 'tetbook',
   base: '/electnbook/api/',
   routes: [
@@ -117,7 +117,7 @@ export const tetbookApi: Service = {
 };
 
 /** The agency's style sheet for award sheets, on the host of the user web API. */
-export const awardCss: Service = {
+const awardCss: Service = {
   name: 'award-css',
   base: '/css/',
   routes: [

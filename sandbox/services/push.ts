@@ -24,7 +24,7 @@ import {
 } from '../lib.ts';
 import { addNotification, CONFIRM_PATHS, ownerOf, subscribersOf } from './qlbapi.ts';
 
-export interface PushMessage {
+interface PushMessage {
   notificationId: string;
   title: string;
   body: string;
@@ -37,7 +37,7 @@ interface Subscriber {
   queue: Array<{ at: number; message: PushMessage }>;
 }
 
-export interface PushState {
+interface PushState {
   appId: string;
   subscribers: Map<string, Subscriber>;
   /** The open streams of each subscriber: one per open page. */
@@ -47,13 +47,13 @@ export interface PushState {
 }
 
 /** Whom a message goes to: one device, the devices registered for a person, or every device. */
-export interface PushTarget {
+interface PushTarget {
   to?: string;
   register?: string;
 }
 
 /** The title of a notification when the sender gives none: the agency's name, as the app is built with it. */
-export const DEFAULT_TITLE = readSettings(process.env).AGENCY_NAME!;
+const DEFAULT_TITLE = readSettings(process.env).AGENCY_NAME!;
 const QUEUE_MAX = 50;
 const QUEUE_TTL_MS = 10 * 60_000;
 const PING_MS = 15_000;
@@ -111,7 +111,7 @@ function targetsOf(ctx: Context, target: PushTarget): string[] {
  * Sends a message to the subscribers `target` names. Returns how many subscribers had a stream
  * open and how many will get it on their next one.
  */
-export function sendPush(
+function sendPush(
   ctx: Context,
   message: PushMessage,
   target: PushTarget = {},

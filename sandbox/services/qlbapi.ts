@@ -16,7 +16,7 @@ import {
   sendJson,
 } from '../lib.ts';
 
-export interface StoredNotification {
+interface StoredNotification {
   ids: number;
   txt: string;
   ognoo: string;
@@ -26,7 +26,7 @@ export interface StoredNotification {
   ConfirmURL: string | null;
 }
 
-export interface ConfirmAnswer {
+interface ConfirmAnswer {
   /** The path the answer was posted to. */
   path: string;
   id: number;
@@ -34,13 +34,13 @@ export interface ConfirmAnswer {
   at: string;
 }
 
-export interface DeviceRegistration {
+interface DeviceRegistration {
   MobileUUID: string;
   notif_token: string;
   login_id: string;
 }
 
-export interface NotifState {
+interface NotifState {
   /** Without a prototype, so that no registration number names a member of every object. */
   byRegister: Record<string, StoredNotification[]>;
   /** The registered devices, the latest last; one per device. */

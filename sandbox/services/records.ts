@@ -22,7 +22,7 @@ export type ContributionRecord = {
   [K in keyof api.ContributionRecord]-?: K extends 'year' | 'month' | 'salary' | 'shim' ? number : string;
 };
 
-export interface PersonRecords {
+interface PersonRecords {
   birthDate: string;
   gender: string;
   bookNo: string;
@@ -38,7 +38,7 @@ export function recordsOf(ctx: Context, regID: string): PersonRecords | undefine
 }
 
 /** The statement's verification code: the same for one person and period. */
-export function verificationCode(regID: string, byear: number, eyear: number): string {
+function verificationCode(regID: string, byear: number, eyear: number): string {
   let h = 2166136261;
   for (const ch of `${regID}:${byear}:${eyear}`) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619) >>> 0;
   return `${byear}${h.toString(36).toUpperCase().padStart(7, '0').slice(0, 7)}`;

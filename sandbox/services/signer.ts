@@ -17,14 +17,14 @@ import {
 import { esc, sendPage } from './page.ts';
 
 /** The signing app's pages, which the app opens but does not request: the base and paths under it. */
-export const SIGN_APP_PATHS = { base: '/velkorkey/', sign: 'sign', store: '' } as const;
+const SIGN_APP_PATHS = { base: '/velkorkey/', sign: 'sign', store: '' } as const;
 
 /** The key of the simulated tokens; one per run of the sandbox. */
 const KEY = randomBytes(32);
 const ISSUER = 'VelkorKey Sandbox CA';
 
 /** The certificate of a demo citizen's token: Base64 of its subject, so it holds no comma. */
-export function certificateOf(who: Insuree): string {
+function certificateOf(who: Insuree): string {
   const serial = createHmac('sha256', KEY).update(`serial:${who.regID}`).digest('hex').slice(0, 16);
   return Buffer.from(
     JSON.stringify({ serial, subject: who.regID, name: `${who.lastName} ${who.firstName}`, issuer: ISSUER }),
@@ -32,7 +32,7 @@ export function certificateOf(who: Insuree): string {
 }
 
 /** The token's signature over a text, Base64. */
-export function signatureOf(cert: string, text: string): string {
+function signatureOf(cert: string, text: string): string {
   return createHmac('sha256', KEY).update(`${cert}\n${text}`).digest('base64');
 }
 
@@ -115,7 +115,7 @@ function signApp(req: SandboxRequest, res: ServerResponse, ctx: Context): void {
 }
 
 /** The legacy user identifier of a demo insuree. */
-export function legacyIdOf(ctx: Context, who: Insuree): number {
+function legacyIdOf(ctx: Context, who: Insuree): number {
   return 40_001 + ctx.insurees.indexOf(who);
 }
 
@@ -167,7 +167,7 @@ export const signingApp: Service = {
   ],
 };
 
-export const legacySignIn: Service = {
+const legacySignIn: Service = {
   name: 'qlb-login',
   base: baseOf(loginMobileEndpoint),
   routes: [route(loginMobileEndpoint, loginMobile)],

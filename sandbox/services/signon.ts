@@ -15,7 +15,7 @@ const under = (base: string, address: string) => ({ base, path: address.slice(ba
  * The pages of the sign-on, which the in-app browser loads rather than the app requests: where the
  * sandbox's settings put them.
  */
-export const SIGNON_PATHS = {
+const SIGNON_PATHS = {
   authorize: under('/sso/', fallbackOf('SSO_AUTHORIZE_URL')),
   authorized: under(fallbackOf('API_URL'), fallbackOf('SSO_REDIRECT_URL')),
   portal: under(fallbackOf('PORTAL_URL'), fallbackOf('PORTAL_URL')),
@@ -226,7 +226,7 @@ function portalPage(req: SandboxRequest, res: ServerResponse, ctx: Context): voi
   );
 }
 
-export const signonService: Service = {
+const signonService: Service = {
   name: 'signon',
   base: SIGNON_PATHS.authorize.base,
   init(ctx) {
@@ -238,13 +238,13 @@ export const signonService: Service = {
   ],
 };
 
-export const signonLanding: Service = {
+const signonLanding: Service = {
   name: 'signon-authorized',
   base: SIGNON_PATHS.authorized.base,
   routes: [{ method: 'GET', path: SIGNON_PATHS.authorized.path, handler: authorized }],
 };
 
-export const portalPages: Service = {
+const portalPages: Service = {
   name: 'portal-pages',
   base: SIGNON_PATHS.portal.base,
   routes: [{ method: 'GET', path: SIGNON_PATHS.portal.path, handler: portalPage }],

@@ -20,13 +20,13 @@ import {
 import { guideRoutes } from './guides.ts';
 
 /** Where the site lives on the sandbox: the sandbox default of `ND_URL`, with its "/". */
-export const SITE_BASE = baseOf(posts);
+const SITE_BASE = baseOf(posts);
 
 /** Every item's page, under the base: `?p=` with `post_type` for the custom kinds, `?page_id=` for pages. */
 const ITEM_PAGE = '';
 
 /** The page size of a feed that names none, and the largest one it accepts. */
-export const DEFAULT_PER_PAGE = 10;
+const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 100;
 
 const dataDir = join(import.meta.dirname, '..', 'data');
@@ -54,7 +54,7 @@ const PAGES = read<Entry[]>('site-pages.json');
 type Kind = 'post' | 'laws' | 'daatgals' | 'page';
 
 /** The site's own address as the client reached the sandbox, so that handed-out addresses work. */
-export function siteAddress(req: SandboxRequest, ctx: Context): string {
+function siteAddress(req: SandboxRequest, ctx: Context): string {
   const host = req.headers.host;
   const origin =
     typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? `http://${host}` : ctx.origin;
@@ -204,24 +204,6 @@ function page<E extends Entry>(
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
   });
   res.end(body);
-}
-
-/** The items of a feed, for tests that check what the app shows against what the site holds. */
-export function siteFeed(kind: 'post' | 'laws' | 'daatgals', site: string, filter?: number) {
-  const items =
-    kind === 'post'
-      ? POSTS
-      : kind === 'laws'
-        ? LAWS.filter((e) => filter === undefined || e.cat === filter)
-        : DAATGALS.filter((e) => filter === undefined || e.parent === filter);
-  return items.map((e) => published(kind, e, site)) as Array<{
-    id: number;
-    date: string;
-    guid: { rendered: string };
-    link: string;
-    title: { rendered: string };
-    content: { rendered: string };
-  }>;
 }
 
 const PAGE_STYLE = `body{margin:0;font-family:"Noto Sans",Arial,sans-serif;color:#1b1b1b;line-height:1.5}

@@ -8,7 +8,7 @@ import { baseOf, sendText, type Service } from '../lib.ts';
 import { articlePicture } from './site.ts';
 
 /** The pages and the pictures beside them, under the legacy service's base. */
-export const STATIC_PATHS = {
+const STATIC_PATHS = {
   law9: LAW9_PAGE,
   pictures: ['static_html/img/zaavar-shimtgel.png', 'static_html/img/zaavar-tetgever.png'],
 } as const;

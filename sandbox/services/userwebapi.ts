@@ -7,11 +7,10 @@ import { type Context, type Service, readJson, route, sendJson } from '../lib.ts
  * Failures of one login id before its sign-ins wait, the first wait and the longest (seconds), and
  * the login ids whose failures are kept at most (the oldest go first).
  */
-export const SIGN_IN_LIMITS = { free: 5, firstWaitSec: 30, longestWaitSec: 15 * 60, ids: 10_000 } as const;
+const SIGN_IN_LIMITS = { free: 5, firstWaitSec: 30, longestWaitSec: 15 * 60, ids: 10_000 } as const;
 
 export const WRONG_LOGIN = 'Имэйл хаяг эсвэл нууц үг буруу байна.';
-export const waitText = (sec: number) =>
-  `Олон удаа буруу оролдсон тул ${sec} секундийн дараа дахин оролдоно уу.`;
+const waitText = (sec: number) => `Олон удаа буруу оролдсон тул ${sec} секундийн дараа дахин оролдоно уу.`;
 
 interface Failures {
   count: number;

@@ -70,7 +70,7 @@ interface DemoContract {
   statuses: number[];
 }
 
-export interface AppEntry {
+interface AppEntry {
   scheme: string;
   /** The name under which QPay lists the app in an invoice's deep links. */
   name: string;
@@ -99,7 +99,7 @@ export interface Month {
 }
 
 /** A contract as the service answers it. */
-export interface Contract {
+interface Contract {
   id: number;
   code: string | null;
   regID: string;
@@ -132,7 +132,7 @@ export interface Invoice {
   paidWith?: string;
 }
 
-export interface VoluntaryState {
+interface VoluntaryState {
   data: VoluntaryData;
   refs: References;
   contracts: Record<string, Contract>;
@@ -145,7 +145,7 @@ export interface VoluntaryState {
   sendly: Array<{ regno: string; amount: string }>;
 }
 
-export const STATUS_NAMES: Record<number, string> = { 0: 'Баталгаажаагүй', 1: 'Хүчинтэй' };
+const STATUS_NAMES: Record<number, string> = { 0: 'Баталгаажаагүй', 1: 'Хүчинтэй' };
 
 export function volState(ctx: Context): VoluntaryState {
   return ctx.state.voluntary as VoluntaryState;
@@ -187,7 +187,7 @@ export function minimumWage(data: VoluntaryData, date: string): number | null {
 }
 
 /** The amount owed now: the overdue months and their late-payment penalty. */
-export function amountOwed(data: VoluntaryData, months: readonly Month[]): { amount: number; ald: number } {
+function amountOwed(data: VoluntaryData, months: readonly Month[]): { amount: number; ald: number } {
   const overdue = months.filter((m) => m.status === 4).reduce((s, m) => s + cents(m.amount), 0);
   const ald = cents(money(overdue) * data.penaltyRate);
   return { amount: money(overdue + ald), ald: money(ald) };
@@ -225,7 +225,7 @@ function seed(data: VoluntaryData, now: Date): Pick<VoluntaryState, 'contracts' 
 }
 
 /** Fresh state from the data files, with the demo contract's months laid around `now`. */
-export function initialState(ctx: Context, now = ctx.now()): VoluntaryState {
+function initialState(ctx: Context, now = ctx.now()): VoluntaryState {
   const data = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary.json'), 'utf8')) as VoluntaryData;
   const refs = JSON.parse(readFileSync(join(ctx.dataDir, 'voluntary-references.json'), 'utf8')) as References;
   return {
@@ -241,7 +241,7 @@ export function initialState(ctx: Context, now = ctx.now()): VoluntaryState {
 
 // --- contract terms -------------------------------------------------------------------------
 
-export interface Terms {
+interface Terms {
   countryId: string;
   /** The branch code of the office the contract is made with. */
   dom: string;
@@ -257,7 +257,7 @@ const isText = (x: unknown): x is string => typeof x === 'string';
  * Reads a save body; gives its terms, or the text of the 400 answer. The income is held against
  * the minimum wage in force on `today`.
  */
-export function readTerms(state: VoluntaryState, body: unknown, today: string): Terms | string {
+function readTerms(state: VoluntaryState, body: unknown, today: string): Terms | string {
   if (!body || typeof body !== 'object') return 'Гэрээний мэдээлэл буруу байна.';
   const b = body as Record<string, unknown>;
   const { refs } = state;
@@ -297,7 +297,7 @@ export function readTerms(state: VoluntaryState, body: unknown, today: string): 
 }
 
 /** A new contract: it waits for its first payment, without a contract number's period yet. */
-export function conclude(state: VoluntaryState, who: Insuree, t: Terms, now: Date): Contract {
+function conclude(state: VoluntaryState, who: Insuree, t: Terms, now: Date): Contract {
   const id = state.nextId++;
   const begin = new Date(now.getFullYear(), now.getMonth(), 1);
   const dun = contribution(state.data, t.income);
@@ -347,7 +347,7 @@ export function extend(state: VoluntaryState, c: Contract, t: Terms): Contract {
  * Applies a paid amount: the amount owed first, then the open months in order as far as it
  * reaches. A contract waiting for its payment becomes valid.
  */
-export function applyPayment(state: VoluntaryState, regID: string, amount: number): void {
+function applyPayment(state: VoluntaryState, regID: string, amount: number): void {
   const months = state.schedules[regID];
   const c = state.contracts[regID];
   if (!months || !c) return;
@@ -373,11 +373,11 @@ export function applyPayment(state: VoluntaryState, regID: string, amount: numbe
 // --- QPay --------------------------------------------------------------------------------------
 
 /** Invoices kept at most for one person, and for everyone; the oldest go first. */
-export const INVOICE_LIMITS = { perPerson: 50, all: 2000 } as const;
+const INVOICE_LIMITS = { perPerson: 50, all: 2000 } as const;
 /** Sendly payments kept at most. */
 const SENDLY_MAX = 1000;
 
-export const AMOUNT_NOT_DUE =
+const AMOUNT_NOT_DUE =
   'Төлөх дүн буруу байна. Өр, алдангийг бүрэн, сарын шимтгэлийг бүтэн сараар нь төлнө үү.';
 
 /**
@@ -385,7 +385,7 @@ export const AMOUNT_NOT_DUE =
  * open month added in order, over the first run of open months (as the payment screen ticks them).
  * A new contract owes nothing yet: its amounts are its first months.
  */
-export function dueAmounts(data: VoluntaryData, months: readonly Month[]): number[] {
+function dueAmounts(data: VoluntaryData, months: readonly Month[]): number[] {
   const owed = cents(amountOwed(data, months).amount);
   const out = owed > 0 ? [owed] : [];
   let total = owed;
@@ -412,12 +412,7 @@ function deepLinks(state: VoluntaryState, qr: string): Array<{ name: string; lin
 }
 
 /** Reads an invoice body; gives the invoice made, or the text of the 400 answer. */
-export function makeInvoice(
-  state: VoluntaryState,
-  who: Insuree,
-  body: unknown,
-  now = new Date(),
-): Invoice | string {
+function makeInvoice(state: VoluntaryState, who: Insuree, body: unknown, now = new Date()): Invoice | string {
   if (!body || typeof body !== 'object') return 'Нэхэмжлэлийн мэдээлэл буруу байна.';
   const b = body as Record<string, unknown>;
   const c = state.contracts[who.regID];
@@ -485,7 +480,7 @@ const esc = (s: string) =>
   );
 
 /** The contract as the service renders it for print: the fixed text filled with the contract's terms. */
-export function printMarkup(state: VoluntaryState, who: Insuree, c: Contract): string {
+function printMarkup(state: VoluntaryState, who: Insuree, c: Contract): string {
   const district = state.refs.aimags.find((a) => a.id === c.dom.slice(0, 2))?.name ?? '';
   const values: Record<Blank, string> = {
     inspector: `${district} нийгмийн даатгалын хэлтсийн байцаагч`,
