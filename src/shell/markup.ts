@@ -20,10 +20,10 @@ import { openWebPage } from './web-link';
 type Purify = (typeof import('dompurify'))['default'];
 
 /** Marks the element that holds server markup: positioned content stays inside it. */
-export const MARKUP_BOX = 'markup-box';
+const MARKUP_BOX = 'markup-box';
 
 /** DOMPurify's prefix of ids and names in server markup. */
-export const ID_PREFIX = 'user-content-';
+const ID_PREFIX = 'user-content-';
 
 /** Attributes whose value names elements by id (one or a list); they name the prefixed ids. */
 const ID_REFERENCES = new Set([
@@ -228,10 +228,10 @@ function unescapedName(name: string): string {
 }
 
 /** The schemes that a link in server markup hands to the device's mail program or dialer. */
-export const OUTSIDE_LINK_SCHEMES: readonly string[] = ['mailto:', 'tel:'];
+const OUTSIDE_LINK_SCHEMES: readonly string[] = ['mailto:', 'tel:'];
 
 /** What a tap on a link inside server markup does. */
-export type LinkAction = { open: string } | { outside: string } | { scrollTo: string } | null;
+type LinkAction = { open: string } | { outside: string } | { scrollTo: string } | null;
 
 /**
  * A web address opens in the in-app browser; a mail or phone address opens outside the app, as
