@@ -30,7 +30,7 @@ function rows(out: string, from?: string): string[][] {
   const end = lines.findIndex((l, i) => i > first && !l.startsWith('|'));
   return lines
     .slice(first, end < 0 ? undefined : end)
-    .filter((l) => l.startsWith('| ') && !l.startsWith('| screen '))
+    .filter((l) => l.startsWith('| ') && !/^\| (screen|row) /.test(l))
     .map((l) =>
       l
         .slice(1, -1)
@@ -129,6 +129,34 @@ test.describe('the bench', () => {
     expect(row![0]).toBe('index');
     expect(row![7]).toMatch(/^MISSED .*ratio>0/);
     expect(r.out).toMatch(/^Budgets missed \(\d+\):\n {2}index: .*ratio>0/m);
+  });
+
+  test('the phone profile pairs a screen and a tap with their bare pages; a missed budget fails it', async () => {
+    const r = await bench([
+      '--phone',
+      '--quick',
+      '--screens',
+      'index,menu',
+      '--budget',
+      'phone=1000,phoneMs=0',
+    ]);
+    expect(r.code, r.err).toBe(1);
+    expect(r.out).toContain('phone profile');
+    expect(r.out).toMatch(/^\| row +\| app ms \| bare ms \| ratio \| budget +\| verdict +\|$/m);
+    const table = rows(r.out);
+    expect(table.map((row) => row[0])).toEqual(['index', 'side menu: tap → first frame']);
+    for (const [name, app, bare] of table)
+      for (const [what, value] of Object.entries({ app, bare }))
+        expect(Number(value), `${name} ${what}`).toBeGreaterThan(0);
+    const [[, app, bare, ratio, budget, verdict], [, , , , menuBudget, menuVerdict]] = table as [
+      string[],
+      string[],
+    ];
+    // One run: its ratio is that run's app over bare.
+    expect(Number(ratio)).toBeCloseTo(Number(app) / Number(bare), 1);
+    expect([budget, verdict]).toEqual(['≤ 1000×', 'ok']);
+    expect([menuBudget, menuVerdict]).toEqual(['≤ 0 ms', 'MISSED ms>0']);
+    expect(r.out).toMatch(/^Budgets missed \(1\):\n {2}side menu: tap → first frame: ms>0$/m);
   });
 
   test('refuses an unknown budget or screen before measuring anything', async () => {

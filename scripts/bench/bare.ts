@@ -1,6 +1,6 @@
 // Bare pages: a screen's final markup and style sheets without any script, served by a plain local
 // server (no compression, no caching headers) as the yardstick of how soon a page can show it.
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
@@ -22,11 +22,36 @@ export interface PlainServer {
   close(): Promise<void>;
 }
 
-/** Serves `dir` first and the build's own files after it, as they are on disk. */
-export async function startPlainServer(dir: string, distDir: string): Promise<PlainServer> {
+/**
+ * Serves `dir` first and the build's own files after it, as they are on disk; with `proxy`, the
+ * paths `isService` names go on to that origin, so that a bare page asks the agency on its own
+ * origin, as the app does (a cross-origin call with a token would add a preflight round trip).
+ */
+export async function startPlainServer(
+  dir: string,
+  distDir: string,
+  proxy?: { origin: string; isService(path: string): boolean },
+): Promise<PlainServer> {
   const roots = [resolve(dir), resolve(distDir)];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (proxy?.isService(path)) {
+      const target = new URL(req.url ?? '/', proxy.origin);
+      const out = httpRequest(
+        target,
+        { method: req.method, headers: { ...req.headers, host: target.host } },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      out.on('error', () => {
+        res.writeHead(502);
+        res.end();
+      });
+      req.pipe(out);
+      return;
+    }
     for (const root of roots) {
       const file = normalize(join(root, path));
       if (!file.startsWith(root + sep)) continue;

@@ -24,6 +24,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import * as registry from '../../src/shell/screens.ts';
 import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
 import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
+import { isService, PHONE_ACTIONS, phoneBench, phoneTable, type PhoneRunner } from './phone.ts';
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 /** What the probe writes on the console, before a mark's name, when it sets the mark. */
@@ -41,6 +42,8 @@ const PERSON_BY_SUBSYSTEM: Record<string, string> = { pension: 'ДА52031408', v
  */
 const BIG_YEAR_CLOCK = '2019-12-20T12:00:00+08:00';
 const BIG_ROWS = { first: '#salaryBody > tr', last: '#salaryBody > tr:nth-child(500)' };
+/** The phone profile's statement: a year of the worker's ordinary records, its first row. */
+const PHONE_YEAR_CLOCK = '2026-12-20T12:00:00+08:00';
 const SETTLE_MS = 300;
 const PHASES_HEADING =
   'Where the time goes, medians of the unthrottled loads in ms from navigation start, up to the first mark: ' +
@@ -188,8 +191,12 @@ class Runner {
   }
 
   /** A context whose probe settings go by page address, with the HTTP cache off. */
-  async context(probes: Record<string, Probe>): Promise<Tab> {
-    const context = await this.browser.newContext({ ...this.contextOptions, acceptDownloads: true });
+  async context(probes: Record<string, Probe>, extra: BrowserContextOptions = {}): Promise<Tab> {
+    const context = await this.browser.newContext({
+      ...this.contextOptions,
+      acceptDownloads: true,
+      ...extra,
+    });
     await context.addInitScript({
       content: PROBE.replace('__BENCH__', JSON.stringify(probes)).replace(
         '__MARK__',
@@ -710,13 +717,22 @@ async function main(): Promise<number> {
     return 2;
   }
   const all = registry.SCREENS as readonly ScreenEntry[];
-  const unknown = (o.screens ?? []).filter((n) => !all.some((s) => s.name === n));
+  const actions: readonly string[] = PHONE_ACTIONS;
+  const unknown = (o.screens ?? []).filter(
+    (n) => !all.some((s) => s.name === n) && !(o.phone && actions.includes(n)),
+  );
   if (unknown.length) {
     console.error(`Not in the screen registry: ${unknown.join(', ')}`);
     return 2;
   }
   const notes: string[] = [];
   const chosen = all.filter((s) => !o.screens || o.screens.includes(s.name));
+  if (o.phone)
+    return phone(
+      o,
+      dist,
+      chosen.filter((s) => isBuilt(s) && existsSync(join(dist, `${s.name}.html`))),
+    );
   const screens = chosen.filter((s) => {
     if (!isBuilt(s)) {
       if (o.screens) notes.push(`${s.name}: planned, not built yet; skipped`);
@@ -879,6 +895,80 @@ async function main(): Promise<number> {
   }
   console.log('Every budget met.');
   return 0;
+}
+
+/** The phone profile's table, in place of the other measures. */
+async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<number> {
+  const bareDir = process.env.BENCH_BARE_DIR
+    ? resolve(process.env.BENCH_BARE_DIR)
+    : mkdtempSync(join(tmpdir(), 'bench-bare-'));
+  mkdirSync(bareDir, { recursive: true });
+  const sandbox = await startSandbox({ distDir: dist, control: true });
+  const plain = await startPlainServer(bareDir, dist, { origin: sandbox.url, isService });
+  const browser = await chromium.launch({
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: config.use?.launchOptions?.args,
+    headless: true,
+  });
+  try {
+    await warmSandbox(sandbox.port, dist);
+    const r = new Runner(browser, sandbox, plain, bareDir, dist);
+    console.log(`Bench of ${dist}, phone profile`);
+    console.log(
+      'It measures the build as it is (made by `npm run build`, or the one DIST_DIR names) and builds nothing.',
+    );
+    console.log(
+      `Chromium ${browser.version()}, ${r.contextOptions.viewport?.width}×${r.contextOptions.viewport?.height}; ` +
+        `CPU slowed 4×; the app's files from its service worker, installed first; the agency's answers ` +
+        `at 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; ${o.runs} paired run(s) per row, app and bare page alternated.`,
+    );
+    const wanted = (n: string) => !o.screens || o.screens.includes(n);
+    const rows = await phoneBench(
+      r as unknown as PhoneRunner,
+      {
+        cases: screens.map((s) =>
+          s.name === STATEMENT
+            ? {
+                id: `${STATEMENT}-2026`,
+                screen: s.name,
+                who: WORKER,
+                clock: PHONE_YEAR_CLOCK,
+                selectors: { first: BIG_ROWS.first },
+                label: `${STATEMENT} 2026, first row`,
+              }
+            : { id: s.name, screen: s.name, who: personFor(s), label: s.name },
+        ),
+        actions: PHONE_ACTIONS.filter(wanted),
+        worker: WORKER,
+        voluntary: PERSON_BY_SUBSYSTEM.voluntary!,
+      },
+      o.runs,
+      o.budgets,
+    );
+    console.log('');
+    console.log(phoneTable(rows));
+    console.log('');
+    console.log(
+      "app: median ms from navigation start to the frame with the screen's #content complete (the statement: " +
+        "its first row), from the tap's event to the next screen's content, or from a tap to the frame that shows " +
+        'its effect. bare: the same for a page of the same markup, inline CSS and one inline script that fetches ' +
+        'the same answers with the same token. ratio: median of the paired ratios.',
+    );
+    const missed = rows.filter((x) => x.misses.length);
+    console.log('');
+    if (missed.length) {
+      console.log(`Budgets missed (${missed.length}):`);
+      for (const m of missed) console.log(`  ${m.label}: ${m.misses.join(', ')}`);
+      return 1;
+    }
+    console.log('Every budget met.');
+    return 0;
+  } finally {
+    await browser.close();
+    await plain.close();
+    await sandbox.close();
+    if (!process.env.BENCH_BARE_DIR) rmSync(bareDir, { recursive: true, force: true });
+  }
 }
 
 process.exitCode = await main();

@@ -22,6 +22,10 @@ export const BUDGETS = {
   pdfLater: 600,
   /** The longest main-thread task while a PDF is made, in milliseconds. */
   longTask: 200,
+  /** The phone profile: each content row, and the tap to the next screen's rows, against its bare page. */
+  phone: 1.2,
+  /** The phone profile: milliseconds from a tap to the frame showing the menu, a question, a tick. */
+  phoneMs: 50,
 };
 
 export type BudgetName = keyof typeof BUDGETS;
@@ -39,6 +43,8 @@ export interface Options {
   pdf: boolean;
   /** Also print where each screen's time goes. */
   phases: boolean;
+  /** The phone profile in place of the other measures. */
+  phone: boolean;
   budgets: Budgets;
   help: boolean;
 }
@@ -55,6 +61,9 @@ export const USAGE = `npm run bench -- [options]   measures the build in dist/ (
   --no-pdf          skip the PDF timing
   --phases          also print where each screen's time goes (HTML, files, answers, scripts)
   --quick           one run, one throttled load, no Lighthouse, no PDF
+  --phone           the phone profile instead: 4× CPU, the app's files from its worker, the
+                    agency's answers at 150 ms and 1.6/0.75 Mbit/s; 7 paired runs per row;
+                    --screens also names its rows tap, menu, tick, question
   --budget k=v,...  replace budgets (${Object.keys(BUDGETS).join(', ')})`;
 
 function count(flag: string, value: string | undefined, min: number): number {
@@ -76,10 +85,12 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
     lighthouse: true,
     pdf: true,
     phases: false,
+    phone: false,
     budgets: { ...BUDGETS },
     help: false,
   };
   // --quick sets defaults that flags given beside it still override.
+  if (argv.includes('--phone')) o.runs = 7;
   if (argv.includes('--quick')) Object.assign(o, { runs: 1, cpuRuns: 1, lighthouse: false, pdf: false });
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i]!;
@@ -123,6 +134,9 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
         break;
       case '--phases':
         o.phases = true;
+        break;
+      case '--phone':
+        o.phone = true;
         break;
       case '--budget':
         for (const pair of value().split(',')) {

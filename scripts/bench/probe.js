@@ -24,8 +24,20 @@
 
   // eslint-disable-next-line no-undef
   const MARK_MESSAGE = __MARK__;
-  const bench = { marks: {}, text: [], shifts: 0, longTasks: [] };
+  const bench = { marks: {}, text: [], shifts: 0, longTasks: [], taps: [], origin: performance.timeOrigin };
   window.__bench = bench;
+  // A tap's time, its click (the finger lifted), also for the page it leads to (the same origin's
+  // session store): the phone profile times a tap to the next page's content.
+  const TAP_KEY = '__bench tap';
+  bench.tapAt = Number(window.sessionStorage.getItem(TAP_KEY)) || null;
+  window.addEventListener(
+    'click',
+    (e) => {
+      bench.taps.push(e.timeStamp);
+      window.sessionStorage.setItem(TAP_KEY, String(performance.timeOrigin + e.timeStamp));
+    },
+    true,
+  );
 
   /** Every file the page asked for, with the time it asked. */
   bench.resources = () =>
@@ -61,8 +73,11 @@
     return t;
   };
 
-  /** The page as it stands, scripts removed, its own files referred to by root paths. */
-  bench.snapshot = () => {
+  /**
+   * The page as it stands, scripts removed, its own files referred to by root paths; with `hold`,
+   * #content's markup is kept aside in the template #bench-content, for a script to show.
+   */
+  bench.snapshot = (hold = false) => {
     const files = new Set();
     const local = (value) => {
       if (!value || value.startsWith('data:') || value.startsWith('blob:')) return value ?? '';
@@ -87,6 +102,14 @@
       el.setAttribute('href', local(el.href));
     for (const img of body.querySelectorAll('img[src]'))
       img.setAttribute('src', local(img.getAttribute('src')));
+    const content = hold ? body.querySelector('#content') : null;
+    if (content) {
+      const kept = document.createElement('template');
+      kept.id = 'bench-content';
+      // Moved, not written as markup: the page's policy refuses markup written from a string.
+      kept.content.append(...content.childNodes);
+      body.append(kept);
+    }
     const attrs = Array.from(document.documentElement.attributes)
       .map((a) => ` ${a.name}="${attr(a.value)}"`)
       .join('');
@@ -122,6 +145,15 @@
     console.debug(MARK_MESSAGE, name);
   };
   const waiting = [...cfg.selectors];
+  /**
+   * Watches `selector` from now on, for the mark `name`: once it is shown, once none is shown
+   * ('gone'), or once its text differs from now ('changed').
+   */
+  bench.watch = (name, selector, until) => {
+    const el = document.querySelector(selector);
+    waiting.push({ name, selector, until, was: el ? el.textContent : null });
+    dirty = true;
+  };
   let dirty = true;
   let lastLength = -1;
   new MutationObserver(() => {
@@ -146,7 +178,10 @@
       for (let i = waiting.length - 1; i >= 0; i--) {
         const w = waiting[i];
         const el = document.querySelector(w.selector);
-        if (el && el.getClientRects().length > 0) {
+        const shown = !!el && el.getClientRects().length > 0;
+        const met =
+          w.until === 'gone' ? !shown : w.until === 'changed' ? !!el && el.textContent !== w.was : shown;
+        if (met) {
           waiting.splice(i, 1);
           afterFrame((t) => mark(w.name, t));
         }
