@@ -899,6 +899,7 @@ async function main(): Promise<number> {
 
 /** The phone profile's table, in place of the other measures. */
 async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<number> {
+  const notes: string[] = [];
   const bareDir = process.env.BENCH_BARE_DIR
     ? resolve(process.env.BENCH_BARE_DIR)
     : mkdtempSync(join(tmpdir(), 'bench-bare-'));
@@ -944,9 +945,11 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
       },
       o.runs,
       o.budgets,
+      notes,
     );
     console.log('');
     console.log(phoneTable(rows));
+    for (const n of notes) console.log(n);
     console.log('');
     console.log(
       "app: median ms from navigation start to the frame with the screen's #content complete (the statement: " +

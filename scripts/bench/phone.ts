@@ -60,6 +60,13 @@ export interface PhoneCase {
   label: string;
 }
 
+/** The screen went on to another page at start (as a step of a payment does without its hand-over). */
+class GaveWay extends Error {
+  constructor(readonly page: string) {
+    super(`went on to ${page}`);
+  }
+}
+
 export interface PhoneRow {
   label: string;
   app: number;
@@ -391,6 +398,8 @@ async function content(
       } else {
         ({ target, at: shown } = await quietText(tab.page));
       }
+      const now = new URL(tab.page.url()).pathname;
+      if (now !== new URL(appUrl).pathname) throw new GaveWay(now);
       await writePhoneBare(r, tab.page, c.id, await answers(shown));
       await r.seed(tab.page, bareUrl, c.who);
       await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
@@ -591,11 +600,13 @@ export interface PhonePlan {
   voluntary: string;
 }
 
+/** The rows, and a note for each screen that gave way to another as it started. */
 export async function phoneBench(
   r: PhoneRunner,
   plan: PhonePlan,
   runs: number,
   budgets: Budgets,
+  notes: string[],
 ): Promise<PhoneRow[]> {
   const rows: PhoneRow[] = [];
   const targets = new Map<string, number>();
@@ -605,9 +616,13 @@ export async function phoneBench(
   };
   for (const c of plan.cases) {
     log(`phone: ${c.id} …`);
-    rows.push(
-      await content(r, c, runs, budgets, targets).catch((e) => fail(c.label, { ratio: budgets.phone }, e)),
-    );
+    try {
+      rows.push(await content(r, c, runs, budgets, targets));
+    } catch (e) {
+      if (e instanceof GaveWay)
+        notes.push(`${c.id}: gives way to ${e.page} as it starts, in this build; not measured`);
+      else rows.push(fail(c.label, { ratio: budgets.phone }, e));
+    }
   }
   const ms = { ms: budgets.phoneMs };
   for (const a of plan.actions) {
