@@ -16,7 +16,6 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
-  type ConsoleMessage,
   type Page,
 } from '@playwright/test';
 import config from '../../playwright.config.ts';
@@ -24,7 +23,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import * as registry from '../../src/shell/screens.ts';
 import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
 import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
-import { isService, PHONE_ACTIONS, phoneBench, phoneTable, type PhoneRunner } from './phone.ts';
+import { isService, marked, PHONE_ACTIONS, phoneBench, phoneTable, type PhoneRunner } from './phone.ts';
 
 const PROBE = readFileSync(join(import.meta.dirname, 'probe.js'), 'utf8');
 /** What the probe writes on the console, before a mark's name, when it sets the mark. */
@@ -258,28 +257,12 @@ class Runner {
     o: { who?: string | null; timeout?: number } = {},
   ): Promise<void> {
     await this.seed(page, url, o.who);
-    const left = new Set(names);
-    const limit = o.timeout ?? TIMEOUT_MS;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let onMessage: (m: ConsoleMessage) => void = () => {};
-    const marked = new Promise<void>((ok, fail) => {
-      timer = setTimeout(() => fail(new Error(`no mark ${[...left].join(', ')} within ${limit} ms`)), limit);
-      onMessage = (m) => {
-        const [tag, name] = m.text().split(/ (?=\S+$)/);
-        if (m.type() !== 'debug' || tag !== MARK_MESSAGE || !name) return;
-        left.delete(name);
-        if (left.size === 0) ok();
-      };
-    });
-    page.on('console', onMessage);
-    try {
-      await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-      await marked;
-    } finally {
-      // Also when the navigation itself failed: no timer may go off for a load given up.
-      clearTimeout(timer);
-      page.off('console', onMessage);
-    }
+    await marked(
+      page,
+      names,
+      () => page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS }),
+      o.timeout ?? TIMEOUT_MS,
+    );
   }
 
   async marks(page: Page, names: string[], timeout = TIMEOUT_MS): Promise<void> {

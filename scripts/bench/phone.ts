@@ -121,7 +121,7 @@ async function phoneTab(r: PhoneRunner, probes: Record<string, PhoneProbe>): Pro
 }
 
 /** Waits for the probe's marks, told on the console, while `act` runs (a load or a tap). */
-async function marked(page: Page, names: string[], act: () => Promise<unknown>, limit = TIMEOUT_MS) {
+export async function marked(page: Page, names: string[], act: () => Promise<unknown>, limit = TIMEOUT_MS) {
   const left = new Set(names);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let on: (m: ConsoleMessage) => void = () => {};
@@ -139,6 +139,7 @@ async function marked(page: Page, names: string[], act: () => Promise<unknown>, 
     await act();
     await done;
   } finally {
+    // Also when the act itself failed: no timer may go off for a load given up.
     clearTimeout(timer);
     page.off('console', on);
   }
