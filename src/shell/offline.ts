@@ -22,6 +22,8 @@ function lastSeen(): boolean | null {
 
 let refresh: (() => void) | null = null;
 let offlineNow = false;
+/** What this page last noted; none yet. */
+let noted: boolean | null = null;
 
 /**
  * What a request found: `false` when it failed for want of a connection, `true` when any answer
@@ -30,6 +32,9 @@ let offlineNow = false;
  * surer sign.
  */
 export function noteConnection(reached: boolean): void {
+  // Every answer tells it: the store and the line change only when what was found changes.
+  if (noted === reached && offlineNow === !reached) return;
+  noted = reached;
   try {
     sessionStorage.setItem(SEEN_KEY, reached ? '0' : '1');
   } catch {
@@ -47,7 +52,9 @@ export function noteConnection(reached: boolean): void {
 export function watchConnection(): void {
   const line = document.getElementById('offline');
   if (!line) return;
-  offlineNow = !navigator.onLine || lastSeen() === true;
+  const seen = lastSeen();
+  if (seen !== null) noted = !seen;
+  offlineNow = !navigator.onLine || seen === true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const update = () => {
     clearTimeout(timer);
