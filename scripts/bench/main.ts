@@ -22,6 +22,7 @@ import config from '../../playwright.config.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import * as registry from '../../src/shell/screens.ts';
 import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
+import { grid } from './grid.ts';
 import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
 import { isService, marked, PHONE_ACTIONS, phoneBench, phoneTable, type PhoneRunner } from './phone.ts';
 
@@ -620,19 +621,6 @@ async function lighthouseScores(r: Runner, cases: Case[]): Promise<LighthouseLin
     rmSync(profile, { recursive: true, force: true });
   }
   return out;
-}
-
-/** A Markdown table; the first and last columns are text, the others numbers. */
-function grid(head: string[], body: string[][]): string {
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
-  const text = (i: number) => i === 0 || i === widths.length - 1;
-  const line = (cells: string[]) =>
-    `| ${cells.map((c, i) => (text(i) ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  return [
-    line(head),
-    `|${widths.map((w, i) => (text(i) ? ':' : '-') + '-'.repeat(w) + (text(i) ? '-' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
 }
 
 function table(rows: Row[], o: Options): string {

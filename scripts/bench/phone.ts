@@ -5,6 +5,7 @@ import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { SERVICES } from '../../sandbox/services/index.ts';
+import { grid } from './grid.ts';
 import type { Budgets } from './options.ts';
 
 /** The agency's network as a phone has it: round trip, and bytes per second each way. */
@@ -720,13 +721,6 @@ export function phoneTable(rows: PhoneRow[]): string {
     'ratio' in r.budget ? `≤ ${r.budget.ratio}×` : `≤ ${r.budget.ms} ms`,
     r.misses.length ? `MISSED ${r.misses.join(' ')}` : 'ok',
   ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
-  const text = (i: number) => i === 0 || i >= 4;
-  const line = (cells: string[]) =>
-    `| ${cells.map((c, i) => (text(i) ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' | ')} |`;
-  return [
-    line(head),
-    `|${widths.map((w, i) => (text(i) ? ':' : '-') + '-'.repeat(w) + (text(i) ? '-' : ':')).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
+  // The budget and the verdict are text too.
+  return grid(head, body, (i) => i === 0 || i >= 4);
 }
