@@ -590,6 +590,14 @@ async function openPoisoned(app: App, canary: Canary, place: Place, payload: Pay
   await place.reveal?.(app);
 }
 
+/** The answer the feed's screen gets for its feed, as the site gives it. */
+async function feedAnswer(app: App, feed: { screen: string; path: string }): Promise<Answer> {
+  const [answer] = (await answersOf(app, { screen: feed.screen, who: null, paths: [feed.path] })).filter(
+    (a) => a.path === feed.path,
+  );
+  return answer!;
+}
+
 /** Opens the feed's screen with every item of its answer given `address`. */
 async function openWithAddress(
   app: App,
@@ -623,13 +631,11 @@ test.describe('addresses the app opens', () => {
     }) => {
       const canary = new Canary(app);
       await canary.install();
-      const [answer] = (await answersOf(app, { screen: feed.screen, who: null, paths: [feed.path] })).filter(
-        (a) => a.path === feed.path,
-      );
+      const answer = await feedAnswer(app, feed);
       const failures: string[] = [];
       for (const address of ADDRESSES) {
         canary.arm(`${app.url}/${feed.screen}.html`);
-        await openWithAddress(app, feed, answer!, address);
+        await openWithAddress(app, feed, answer, address);
         const title = page.locator('.feed-row__title').first();
         await expect(title.locator('a')).toHaveCount(0);
         await title.click();
@@ -684,13 +690,11 @@ test.describe("the app's own pages are never framed into it", () => {
       await canary.install();
       await app.session(DEMO.worker);
       const before = await page.evaluate(() => JSON.stringify(localStorage));
-      const [answer] = (await answersOf(app, { screen: feed.screen, who: null, paths: [feed.path] })).filter(
-        (a) => a.path === feed.path,
-      );
+      const answer = await feedAnswer(app, feed);
       const failures: string[] = [];
       for (const address of OWN) {
         canary.arm(`${app.url}/${feed.screen}.html`);
-        await openWithAddress(app, feed, answer!, address);
+        await openWithAddress(app, feed, answer, address);
         const title = page.locator('.feed-row__title').first();
         if (await title.locator('a').count()) failures.push(`${address} → a link`);
         await title.click();
