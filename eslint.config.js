@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const SUBSYSTEMS = ['account', 'records', 'pension', 'voluntary', 'public'];
+const SUBSYSTEMS = ['account', 'home', 'records', 'pension', 'voluntary', 'public'];
 
 const appImports = [
   { group: ['**/sandbox/**', '../../sandbox/*'], message: 'The app never imports the sandbox.' },
@@ -70,6 +70,21 @@ export default tseslint.config(
       ],
     },
   })),
+  {
+    // The UI parts are drawn by the screens of every wing, and import none of them.
+    files: ['src/ui/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...appImports,
+            { group: SUBSYSTEMS.map((o) => `**/${o}/*`), message: 'A UI part imports no wing.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     // The platform reaches the browser itself, and never the shell above it.
     files: ['src/platform/**/*.ts'],

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
+import { screenListings } from './build/places.ts';
 import { readSettings, settingDefines } from './build/settings.ts';
 
 export default defineConfig({
   define: settingDefines(readSettings({})),
+  plugins: [screenListings()],
   test: {
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',

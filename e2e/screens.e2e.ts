@@ -3,7 +3,7 @@
 // leads to a screen that is registered, built or planned; in a 320 px window at twice the default
 // text size its text follows the size and the screen reflows without sideways scrolling, with no
 // control, cell or caption cut off. A screen is covered once it is registered.
-import { SCREENS, type ScreenDef } from '../src/shell/screens.ts';
+import { SCREENS, type RegisteredScreen } from '../src/shell/screens.ts';
 import { LARGE_TEXT_PX, NARROW, reflow, setTextSize, smallTargets, textsNotFollowing } from './a11y-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
 
@@ -102,14 +102,14 @@ const forms: Array<{ form: keyof typeof MENU; who: { regID: string } | null }> =
 ];
 
 /** The demo person whose records fill a screen: the pensioner's and the contract holder's own. */
-function owner(def: ScreenDef): { regID: string } {
-  if (def.module?.startsWith('pension/')) return DEMO.pensioner;
-  if (def.module?.startsWith('voluntary/')) return DEMO.voluntary;
+function owner(def: RegisteredScreen): { regID: string } {
+  if (def.wing === 'pension') return DEMO.pensioner;
+  if (def.wing === 'voluntary') return DEMO.voluntary;
   return DEMO.worker;
 }
 
-for (const def of SCREENS as readonly ScreenDef[]) {
-  test.describe(`${def.name}${def.module ? '' : ' (planned)'}`, () => {
+for (const def of SCREENS as readonly RegisteredScreen[]) {
+  test.describe(`${def.name}${def.planned ? ' (planned)' : ''}`, () => {
     for (const { form, who } of forms) {
       test(`${form}: starts cleanly, passes axe, and links only to registered screens`, async ({ app }) => {
         if (who) await app.session(who);

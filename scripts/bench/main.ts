@@ -53,7 +53,8 @@ const TIMEOUT_MS = 20_000;
 
 interface ScreenEntry {
   name: string;
-  module?: string;
+  wing?: string;
+  planned?: boolean;
   personal?: boolean;
   serverMarkup?: boolean;
 }
@@ -662,13 +663,10 @@ function phaseTable(rows: Row[]): string {
 
 function personFor(def: ScreenEntry): string | null {
   if (!def.personal) return null;
-  return PERSON_BY_SUBSYSTEM[(def.module ?? '').split('/')[0]!] ?? WORKER;
+  return PERSON_BY_SUBSYSTEM[def.wing ?? ''] ?? WORKER;
 }
 
-function isBuilt(def: ScreenEntry): boolean {
-  const check = (registry as { isBuilt?: (d: ScreenEntry) => boolean }).isBuilt;
-  return check ? check(def) : typeof def.module === 'string';
-}
+const isBuilt = (def: ScreenEntry): boolean => !def.planned;
 
 async function main(): Promise<number> {
   let o: Options;

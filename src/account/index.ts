@@ -6,7 +6,7 @@ import { signIn } from '../shell/endpoints/userwebapi';
 import { call } from '../shell/http';
 import { LOGIN_ID, PASS, PK, REGISTER, TOKEN } from '../shell/keys';
 import { replaceScreen } from '../shell/nav';
-import { brand } from '../shell/brand';
+import { brand } from '../ui/brand';
 import { FILL_IN, setFieldError } from '../shell/field-errors';
 import { GENERIC_FAILURE, reportFailure, showAlert } from '../shell/phrases';
 

@@ -3,7 +3,7 @@ import { html } from 'lit-html';
 import { pensionInfo } from '../shell/endpoints/userwebapi';
 import { loadThen } from '../shell/loader';
 import { asText, datePart } from '../shell/text';
-import { labelRows } from '../shell/label-rows';
+import { labelRows } from '../ui/label-rows';
 import { show } from '../shell/view';
 import { PENSION_LIST, hasEndDate, type PensionRecord } from './records';
 import './pension.css';

@@ -7,7 +7,7 @@ import { person, salary, type ContributionRecord } from '../shell/endpoints/user
 import { load, startCall } from '../shell/loader';
 import { hideBusy, showBusy } from '../shell/phrases';
 import { actionsReady, print, printable, printFrame, startFitToWidth } from '../shell/printable';
-import { cell, fillRows, row } from '../shell/rows';
+import { cell, fillRows, row } from '../ui/rows';
 import { settings } from '../shell/settings';
 import { asText } from '../shell/text';
 import { localDate } from '../shell/calendar';

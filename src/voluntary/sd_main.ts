@@ -2,12 +2,13 @@
 // SD_OPEN is not "1") it shows the notice with the e-service portal's address and gives way to the
 // main screen at once; open, it offers its four tiles. After a payment it first shows the
 // payment's receipt, until the citizen closes it.
+import { entries } from 'virtual:listing/sd_main';
 import { html, nothing } from 'lit-html';
-import { brand } from '../shell/brand';
+import { brand } from '../ui/brand';
 import { replaceScreen } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import { print } from '../shell/printable';
-import { tilesView, type Tile } from '../shell/tiles';
+import { tilesView } from '../ui/tiles';
 import { settings } from '../shell/settings';
 import { show } from '../shell/view';
 import { HUB_NOTICE_END, HUB_NOTICE_START } from './messages';
@@ -20,12 +21,6 @@ export const wingOpen = (value = settings.SD_OPEN) => value.trim() === '1';
 
 const RECEIPT_FILE = 'Tolbor_barimt.pdf';
 
-const TILES: readonly Tile[] = [
-  { text: 'Сайн дурын шинэ гэрээ байгуулах', picture: 'tile-sd.svg', target: 'sd_newgeree' },
-  { text: 'Сайн дурын гэрээний мэдээлэл', picture: 'tile-info.svg', target: 'sd_gereeinfo' },
-  { text: 'Сайн дурын шимтгэл төлөх', picture: 'tile-piggy.svg', target: 'sd_payment' },
-  { text: 'Гэрээ сунгах', picture: 'tile-book.svg', target: 'sd_gereeextend' },
-];
 
 const byId = (id: string) => document.getElementById(id)!;
 
@@ -61,7 +56,7 @@ function receiptView(r: PaymentReceipt) {
 export function view(receipt: PaymentReceipt | null = null) {
   return html`${receipt ? receiptView(receipt) : nothing}${brand()}
     <h1 class="sr-only">Сайн дурын даатгал</h1>
-    ${tilesView(TILES, !wingOpen())}`;
+    ${tilesView(entries, !wingOpen())}`;
 }
 
 /** The notice: the portal's address written out in full. */

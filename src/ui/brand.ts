@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { agencyNameLines } from './settings';
+import { agencyNameLines } from '../shell/settings';
 
 /**
  * The agency's logo and, under it, its name in two lines; the name is the screen's heading where

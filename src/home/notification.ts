@@ -2,18 +2,18 @@
 // whole text, or the question of a notification that asks one.
 import { html, nothing } from 'lit-html';
 import { storage } from '../platform/storage';
-import { showQuestion, tapped } from './confirm';
-import { notifications, readNotification as markRead } from './endpoints/qlbapi';
-import { call } from './http';
-import { REGISTER } from './keys';
-import { load, startCall, stored } from './loader';
+import { showQuestion, tapped } from '../shell/confirm';
+import { notifications, readNotification as markRead } from '../shell/endpoints/qlbapi';
+import { call } from '../shell/http';
+import { REGISTER } from '../shell/keys';
+import { load, startCall, stored } from '../shell/loader';
 import { formatDate, isQuestion, rowText } from './notification-rows';
-import { reportFailure, showAlert } from './phrases';
-import { isUnread } from './push-handlers';
-import { asText } from './text';
-import { showIn } from './view';
+import { reportFailure, showAlert } from '../shell/phrases';
+import { isUnread } from '../shell/push-handlers';
+import { asText } from '../shell/text';
+import { showIn } from '../shell/view';
 import './notification.css';
-import { clearState, showNothing, showUnread } from './content-state';
+import { clearState, showNothing, showUnread } from '../shell/content-state';
 
 export { formatDate };
 

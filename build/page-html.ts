@@ -1,20 +1,14 @@
 // Builds the page of a screen with its frame, at build time.
-import { icon, type IconName } from './icons.ts';
+import { icon } from '../src/ui/icons.ts';
 import { escapeHtml as esc, menuHtml } from './menu-table.ts';
-import { MENU_FORMS } from './menu-forms.ts';
-import { START_PLAN_ID } from './start-calls.ts';
-import type { ScreenDef, ScreenName } from './screens.ts';
+import { MENU_FORMS } from '../src/shell/menu-forms.ts';
+import { START_PLAN_ID } from '../src/shell/start-calls.ts';
+import type { ScreenDef } from '../src/shell/screens.ts';
+import { footerLinks } from './places.ts';
 
 const BACK_TO_TOP_TIP = 'Click to return on the top page';
 const BACK_TO_TOP_LABEL = 'Дээш буцах';
 
-export const FOOTER: ReadonlyArray<{ target: ScreenName; icon: IconName; label: string }> = [
-  { target: 'news', icon: 'newspaper', label: 'Мэдээ мэдээлэл' },
-  { target: 'tetgever', icon: 'info', label: 'Нийгмийн даатгалын үйлчилгээ' },
-  { target: 'law', icon: 'scales', label: 'Хууль, Тогтоомжийн жагсаалт' },
-  { target: 'map', icon: 'marker', label: 'Хэлтсүүдийн байршил' },
-  { target: 'feedback', icon: 'bubble', label: 'Санал хүсэлт' },
-];
 
 interface PageOptions {
   agencyName: string;
@@ -51,7 +45,7 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
         `<span class="sr-only" id="back-to-top-label">${BACK_TO_TOP_LABEL}</span>` +
         `<span class="to-top__tip" id="back-to-top-tip" role="tooltip">${BACK_TO_TOP_TIP}</span></div>`;
   const footer = def.footer
-    ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${FOOTER.map(
+    ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${footerLinks().map(
         (f) =>
           `<li><a class="footer-bar__link" href="${f.target}.html" data-screen="${f.target}" aria-label="${esc(f.label)}">${icon(f.icon)}</a></li>`,
       ).join('')}</ul></nav></footer>`

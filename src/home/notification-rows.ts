@@ -1,5 +1,5 @@
 // What a row of the notification list shows: the text cut to length and the date of issue.
-import { asText } from './text';
+import { asText } from '../shell/text';
 
 /** A row shows at most this many characters of the text. */
 const ROW_TEXT_MAX = 100;

@@ -5,7 +5,7 @@
 // every further frame costs in proportion to the rows already shown (measured: the 500-record
 // statement's last row came later with every batch added, the more so with the CPU slowed, and
 // batches sized by the time the previous one took kept shrinking as the table grew).
-import { afterPaint } from './thread';
+import { afterPaint } from '../shell/thread';
 
 /** A tall phone screen of statement rows (about 25 show on a 360 × 740 one). */
 export const FIRST_ROWS = 40;

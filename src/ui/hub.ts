@@ -1,13 +1,8 @@
 // A hub screen: full-width entries, one below the other, each leading to its screen.
 import { html } from 'lit-html';
-import type { ScreenName } from './screens';
+import type { ListedEntry } from '../shell/screens';
 
-export interface HubEntry {
-  readonly label: string;
-  readonly screen: ScreenName;
-}
-
-export function hubView(name: string, entries: readonly HubEntry[]) {
+export function hubView(name: string, entries: readonly ListedEntry[]) {
   return html`<nav aria-label=${name}>
     <ul class="hub">
       ${entries.map(

@@ -1,31 +1,23 @@
 // The home screen of the signed-in user.
+import { entries } from 'virtual:listing/main';
 import { html } from 'lit-html';
 import { dialogs } from '../platform/dialogs';
 import { device } from '../platform/device';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
-import { brand } from './brand';
-import { notifications, updateUuid } from './endpoints/qlbapi';
-import { setBadge } from './frame';
-import { load } from './loader';
-import { LOGIN_ID, REGISTER } from './keys';
-import { exitApp, onConfirmNotification } from './nav';
-import { unreadCount } from './push-handlers';
-import { tilesView, type Tile } from './tiles';
-
-const TILES: readonly Tile[] = [
-  { text: 'НД дэвтэр', picture: 'tile-card.svg', target: 'socialbook' },
-  { text: 'Тэтгэвэр авагчийн мэдээлэл', picture: 'tile-info.svg', target: 'tetgever_avagch' },
-  { text: 'Тэтгэмжийн зардлын мэдээлэл', picture: 'tile-equalizer.svg', target: 'cost' },
-  { text: 'Нэрийн дансны мэдээлэл', picture: 'tile-piggy.svg', target: 'user_info' },
-  { text: 'Сайн дурын даатгал', picture: 'tile-sd.svg', target: 'sd_main' },
-  { text: 'Даатгуулагчдад зориулсан гарын авлага', picture: 'tile-book.svg', target: 'userguide' },
-];
+import { brand } from '../ui/brand';
+import { notifications, updateUuid } from '../shell/endpoints/qlbapi';
+import { setBadge } from '../shell/frame';
+import { load } from '../shell/loader';
+import { LOGIN_ID, REGISTER } from '../shell/keys';
+import { exitApp, onConfirmNotification } from '../shell/nav';
+import { unreadCount } from '../shell/push-handlers';
+import { tilesView } from '../ui/tiles';
 
 export function view() {
   return html`${brand()}
     <h1 class="sr-only">Нүүр</h1>
-    ${tilesView(TILES)}`;
+    ${tilesView(entries)}`;
 }
 
 export function onPageRead(): void {
