@@ -6,7 +6,7 @@ export default defineConfig({
   define: settingDefines(readSettings({})),
   plugins: [screenListings()],
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -56,4 +56,3 @@ export function bootGroup(boot: string): (id: string, ctx: Context) => string | 
     return members.has(id) ? 'boot' : null;
   };
 }
-

@@ -12,8 +12,9 @@ import {
 } from '../src/shell/screens.ts';
 
 /** The menu's parent entries that are not screens. */
-export const MENU_HEADINGS: Readonly<Record<string, { group: MenuGroup; order: number; label: string; icon: IconName }>> =
-  { settings: { group: 'settings', order: 1, label: 'Тохиргоо', icon: 'cogs' } };
+export const MENU_HEADINGS: Readonly<
+  Record<string, { group: MenuGroup; order: number; label: string; icon: IconName }>
+> = { settings: { group: 'settings', order: 1, label: 'Тохиргоо', icon: 'cogs' } };
 
 export interface MenuNode {
   readonly label: string;

@@ -19,7 +19,6 @@ import { TOKEN } from '../src/shell/keys.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
-
 /** `scripts`: hashes (`sha256-…`) of the inline scripts the pages may run. */
 function csp(settings: Settings, scripts: readonly string[] = []): string {
   const connect = new Set([
@@ -109,6 +108,24 @@ async function startCallsScript(): Promise<{ hash: string; code: string }> {
   return { hash: `sha256-${createHash('sha256').update(code).digest('base64')}`, code };
 }
 
+/**
+ * The start-up pieces a build can leave out (`WITHOUT=early,prerender`), to time each against the
+ * same app without it: `early`, the plan and early script of the first requests; `prerender`, the
+ * static view in the page, which the script then renders instead of taking over.
+ */
+const PIECES = ['early', 'prerender'] as const;
+export type Piece = (typeof PIECES)[number];
+
+export function piecesLeftOut(value: string | undefined): ReadonlySet<Piece> {
+  const names = (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const unknown = names.filter((n) => !(PIECES as readonly string[]).includes(n));
+  if (unknown.length) throw new Error(`WITHOUT names no piece ${unknown.join(', ')} (${PIECES.join(', ')})`);
+  return new Set(names as Piece[]);
+}
+
 /** What `boot` takes of a screen's module (its ScreenModule). */
 const SCREEN_PARTS = new Set(['view', 'onPageRead', 'onDeviceReady', 'onPlatformReady', 'startCalls']);
 
@@ -123,7 +140,10 @@ interface ScreenExports {
  * its screen's static view, rendered here from the same template the screen renders with, and the
  * requests its start-up sends first, for the early script to send while the page loads.
  */
-export function screenPages(settings: Settings): Plugin {
+export function screenPages(
+  settings: Settings,
+  without: ReadonlySet<Piece> = piecesLeftOut(process.env.WITHOUT),
+): Plugin {
   const pages = new Map<string, PageDef>(PAGES.map((s) => [resolve(root, `${s.name}.html`), s]));
   let policy = csp(settings);
   let ssr: ViteDevServer | null = null;
@@ -155,7 +175,7 @@ export function screenPages(settings: Settings): Plugin {
   }
 
   async function staticView(mod: ScreenExports): Promise<string> {
-    if (!mod.view) return '';
+    if (!mod.view || without.has('prerender')) return '';
     return collectResult(renderSsr(mod.view()));
   }
 
@@ -177,11 +197,16 @@ export function screenPages(settings: Settings): Plugin {
   return {
     name: 'screen-pages',
     enforce: 'pre',
+    config() {
+      // Read by boot: whether the page holds the view to take over, or the script renders it.
+      return { define: { __PRERENDERED__: JSON.stringify(!without.has('prerender')) } };
+    },
     configureServer(server) {
       ssr = server;
     },
     async buildStart() {
       if (ssr) return;
+      if (without.has('early')) return;
       early = await startCallsScript();
       policy = csp(settings, [early.hash]);
     },
@@ -197,7 +222,9 @@ export function screenPages(settings: Settings): Plugin {
         const styles = (def.styleSettings ?? []).map((n) => settings[n]);
         const mod = await screenExports(def);
         const plan = early ? await startPlan(mod) : undefined;
-        if (plan || mod.paintsAfterStart) afterStart.add(def.name);
+        // Left without its early script, the page keeps the order and the paint of the one with it.
+        if (plan || mod.paintsAfterStart || (without.has('early') && mod.startCalls?.length))
+          afterStart.add(def.name);
         return pageHtml(def, {
           agencyName: settings.AGENCY_NAME,
           csp: policy,
@@ -258,4 +285,3 @@ export function screenPages(settings: Settings): Plugin {
     },
   };
 }
-

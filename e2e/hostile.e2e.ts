@@ -6,12 +6,9 @@
 // refused by the page's Trusted Types policy, and links inside server markup open in the in-app
 // browser (mail and phone links outside the app), never in the app's frame.
 import { pathOf } from '../sandbox/lib.ts';
-import { book, tetbook } from '../src/shell/endpoints/ebook.ts';
 import { LAW9_PAGE, staticPage } from '../src/shell/endpoints/qlb.ts';
-import { notifications } from '../src/shell/endpoints/qlbapi.ts';
-import { daatgals, laws, posts } from '../src/shell/endpoints/site.ts';
-import * as uw from '../src/shell/endpoints/userwebapi.ts';
-import * as uwSd from '../src/shell/endpoints/userwebapi-sd.ts';
+import { laws, posts } from '../src/shell/endpoints/site.ts';
+import { PLACES, type Place } from './hostile-places';
 import { Canary, FOREIGN, SETTLE_MS, menuTapFails, tap, type Signal } from './hostile-helpers';
 import { openedOutside, recordOutside } from './public-helpers';
 import { test, expect, DEMO, type App } from './fixtures';
@@ -242,70 +239,6 @@ const STYLES: Payload[] = [
 
 const mark = (p: Payload) => ` HOSTILE-${p.id} `;
 
-type Who = keyof typeof DEMO | null;
-
-interface Place {
-  screen: string;
-  who: Who;
-  /** The screen's own endpoints: each must be among the answers poisoned. */
-  paths: string[];
-  /** Shows what the screen keeps folded away. */
-  reveal?: (app: App) => Promise<void>;
-  /** The answers hold markup (tapping a payload's control must be possible). */
-  markup?: boolean;
-  /** Members left as they are (the screen checks them), and whether numbers take the payload too. */
-  keep?: string[];
-  numbers?: boolean;
-}
-
-const openSections = async (app: App) => {
-  const heads = app.page.locator('#box .info-section__toggle');
-  for (let i = 0; i < (await heads.count()); i++) await heads.nth(i).click();
-};
-
-const PLACES: Place[] = [
-  // shown as text
-  { screen: 'notification', who: 'worker', paths: [pathOf(notifications)] },
-  { screen: 'ndaatgal_shimtgel', who: 'worker', paths: [pathOf(uw.person), pathOf(uw.salary)] },
-  { screen: 'ndaatgal_shimtgel_old', who: 'worker', paths: [pathOf(uw.salary)] },
-  { screen: 'emdaatgal_shimtgel', who: 'worker', paths: [pathOf(uw.emd)] },
-  { screen: 'user_info', who: 'worker', paths: [pathOf(uw.ndans)], keep: ['year'], numbers: true },
-  { screen: 'cost', who: 'worker', paths: [pathOf(uw.benefit)] },
-  { screen: 'refund', who: 'worker', paths: [pathOf(uw.refund)], numbers: true },
-  { screen: 'pentionmain', who: 'pensioner', paths: [pathOf(uw.pensionInfo)] },
-  { screen: 'pentionSalay', who: 'pensioner', paths: [pathOf(uw.pensionSalary)], numbers: true },
-  { screen: 'pentionOlgolt', who: 'pensioner', paths: [pathOf(uw.pensionOlgolt)] },
-  { screen: 'pentionHistory', who: 'pensioner', paths: [pathOf(uw.pensionHistory)] },
-  { screen: 'sd_gereeinfo', who: 'voluntary', paths: [pathOf(uwSd.sdContract)] },
-  {
-    screen: 'sd_payment',
-    who: 'voluntary',
-    paths: [pathOf(uwSd.sdContract), pathOf(uwSd.sdPayment)],
-    keep: ['calYear', 'calMonth', 'status'],
-    numbers: true,
-  },
-  { screen: 'sd_newgeree', who: 'worker', paths: [pathOf(uwSd.countries)] },
-  // markup
-  { screen: 'socialbook1', who: 'worker', paths: [pathOf(book)], markup: true },
-  { screen: 'tetgever_book', who: 'pensioner', paths: [pathOf(tetbook)], markup: true },
-  { screen: 'sd_gereeprint', who: 'voluntary', paths: [pathOf(uwSd.contractPrint)], markup: true },
-  { screen: 'news', who: null, paths: [pathOf(posts)], markup: true },
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({
-    screen: `law${n}`,
-    who: null,
-    paths: [pathOf(laws)],
-    markup: true,
-  })),
-  ...['tetgever_daatgal', 'tetgemj', 'ajilguidel', 'yo', 'saindur'].map((screen) => ({
-    screen,
-    who: null,
-    paths: [pathOf(daatgals)],
-    reveal: openSections,
-    markup: true,
-  })),
-  { screen: 'law9', who: null, paths: [pathOf(staticPage) + LAW9_PAGE], markup: true },
-];
-
 interface Answer {
   path: string;
   body: string;
@@ -422,6 +355,7 @@ async function payloadFailures(
   const canary = new Canary(app);
   await canary.install();
   if (place.who) await app.session(DEMO[place.who]);
+  await place.prepare?.(app);
   const answers = await answersOf(app, place);
   expect(answers.map((a) => a.path)).toEqual(expect.arrayContaining(place.paths));
   const failures: string[] = [];
@@ -840,6 +774,7 @@ test.describe('links inside server markup', () => {
       const canary = new Canary(app);
       await canary.install();
       if (place.who) await app.session(DEMO[place.who]);
+      await place.prepare?.(app);
       await openPoisoned(app, canary, place, { id: 'links', html: LINKS, signal: 'navigated' });
       for (const own of ['.hx-own', '.hx-own2']) {
         await page.locator(own).first().click();

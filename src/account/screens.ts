@@ -4,7 +4,8 @@ import type { ScreenDef } from '../shell/screens.ts';
 export const ACCOUNT_SCREENS = [
   {
     name: 'index',
-    purpose: 'sign-in with registration number and password; the app opens here and every logout returns here',
+    purpose:
+      'sign-in with registration number and password; the app opens here and every logout returns here',
     footer: true,
     backToTop: false,
     clearsSession: true,

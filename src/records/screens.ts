@@ -22,7 +22,8 @@ export const RECORD_SCREENS = [
   },
   {
     name: 'ndaatgal_shimtgel',
-    purpose: "the contribution statement: one year's reported contributions as a printable A4 sheet and its PDF",
+    purpose:
+      "the contribution statement: one year's reported contributions as a printable A4 sheet and its PDF",
     caption: 'Нийгмийн даатгалын шимтгэл төлөлт',
     // Fitted to the width as it starts; pinch zoom lets a phone read it.
     zoom: 'pinch',

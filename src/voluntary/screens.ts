@@ -53,7 +53,12 @@ export const VOLUNTARY_SCREENS = [
     personal: true,
     listed: [{ on: 'sd_main', order: 3, label: 'Сайн дурын шимтгэл төлөх', picture: 'tile-piggy.svg' }],
   },
-  { name: 'sd_paymethod', purpose: 'the ways of payment: QPay or Sendly', caption: 'Төлбөр төлөх хэлбэр', personal: true },
+  {
+    name: 'sd_paymethod',
+    purpose: 'the ways of payment: QPay or Sendly',
+    caption: 'Төлбөр төлөх хэлбэр',
+    personal: true,
+  },
   {
     name: 'sd_qpaybank',
     purpose: "the banks of the insuree's office: a tap makes a QPay invoice and opens the bank's app",
