@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../shell/screens.ts';
+import type { ScreenDef } from '../shell/screen-def.ts';
 
 /** The sign-in and account screens. */
 export const ACCOUNT_SCREENS = [

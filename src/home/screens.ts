@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../shell/screens.ts';
+import type { ScreenDef } from '../shell/screen-def.ts';
 
 /** The signed-in home screen and its notifications. */
 export const HOME_SCREENS = [

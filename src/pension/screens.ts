@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../shell/screens.ts';
+import { inHub, type ScreenDef } from '../shell/screen-def.ts';
 
 /** The pension screens. */
 export const PENSION_SCREENS = [
@@ -16,32 +16,28 @@ export const PENSION_SCREENS = [
     purpose: "the pension's main data, one table per pension record",
     caption: 'Тэтгэвэр авагчийн үндсэн мэдээлэл',
     personal: true,
-    menu: { under: 'tetgever_avagch', order: 1 },
-    listed: [{ on: 'tetgever_avagch', order: 1 }],
+    ...inHub('tetgever_avagch', 1),
   },
   {
     name: 'pentionSalay',
     purpose: 'the salary the pension was set on, one panel per year',
     caption: 'Тэтгэвэр тогтоолгосон цалин',
     personal: true,
-    menu: { under: 'tetgever_avagch', order: 2 },
-    listed: [{ on: 'tetgever_avagch', order: 2 }],
+    ...inHub('tetgever_avagch', 2),
   },
   {
     name: 'pentionOlgolt',
     purpose: 'the pension paid in the last twelve months',
     caption: 'Тэтгэвэр олголт /сүүлийн 12 сар/',
     personal: true,
-    menu: { under: 'tetgever_avagch', order: 3 },
-    listed: [{ on: 'tetgever_avagch', order: 3 }],
+    ...inHub('tetgever_avagch', 3),
   },
   {
     name: 'pentionHistory',
     purpose: 'every pension received, in one table',
     caption: 'Тэтгэврийн түүх',
     personal: true,
-    menu: { under: 'tetgever_avagch', order: 4 },
-    listed: [{ on: 'tetgever_avagch', order: 4 }],
+    ...inHub('tetgever_avagch', 4),
   },
   {
     name: 'tetgever_book',
@@ -51,7 +47,6 @@ export const PENSION_SCREENS = [
     styleSettings: ['AWARD_CSS_URL'],
     personal: true,
     serverMarkup: true,
-    menu: { under: 'tetgever_avagch', order: 5 },
-    listed: [{ on: 'tetgever_avagch', order: 5 }],
+    ...inHub('tetgever_avagch', 5),
   },
 ] as const satisfies readonly ScreenDef[];

@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../shell/screens.ts';
+import { inHub, type ScreenDef } from '../shell/screen-def.ts';
 
 /** A legal-act category list: its menu entry, its hub entry (where the hub's label is its own). */
 const lawList = <const N extends number>(n: N, purpose: string, caption: string, hubLabel?: string) =>
@@ -18,8 +18,7 @@ const information = <const S extends string>(name: S, order: number, purpose: st
     purpose,
     caption,
     serverMarkup: true,
-    menu: { under: 'tetgever', order },
-    listed: [{ on: 'tetgever', order }],
+    ...inHub('tetgever', order),
   }) as const;
 
 /** The public screens: anyone can use them, signed in or not. */

@@ -1,4 +1,4 @@
-import type { ScreenDef } from '../shell/screens.ts';
+import type { ScreenDef } from '../shell/screen-def.ts';
 
 /** The voluntary-insurance screens. */
 export const VOLUNTARY_SCREENS = [
