@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootGroup } from './build/chunks.ts';
+import { bootGroup, fileGroup } from './build/chunks.ts';
 import { engineBundle } from './build/engine-bundle.ts';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { screenListings } from './build/places.ts';
@@ -46,14 +46,21 @@ function offlineWorker() {
  * The parts that the screens showing the web site's content share, in one file: each is small, and
  * a file of its own would cost a request at start more than the bytes a screen carries unused.
  */
-const SITE_MODULES =
-  /\/src\/(public\/(content|rows|law-list|links|paged-list|paged)|shell\/endpoints\/site)\.ts$/;
+const SITE_FILES = ['content', 'rows', 'law-list', 'links', 'paged-list', 'paged']
+  .map((f) => `src/public/${f}.ts`)
+  .concat('src/shell/endpoints/site.ts');
 
 /** The device's identity and its store, which the screens that use one use together. */
-const DEVICE_MODULES = /\/src\/platform\/(device\/(index|web|uuid|definitions)|idb)\.ts$/;
+const DEVICE_FILES = ['index', 'web', 'uuid', 'definitions']
+  .map((f) => `src/platform/device/${f}.ts`)
+  .concat('src/platform/idb.ts');
 
 /** What the printable screens load at start: the printing operations and the PDF facility's face. */
-const PRINTABLE_MODULES = /\/src\/(shell\/printable|platform\/pdf\/(index|definitions))\.ts$/;
+const PRINTABLE_FILES = [
+  'src/shell/printable.ts',
+  'src/platform/pdf/index.ts',
+  'src/platform/pdf/definitions.ts',
+];
 
 export default defineConfig({
   root,
@@ -74,12 +81,12 @@ export default defineConfig({
       input: Object.fromEntries(PAGES.map((s) => [s.name, resolve(root, `${s.name}.html`)])),
       output: {
         codeSplitting: {
-          // The shell's small shared modules travel in one file: a page asks for a few files, not
-          // fifteen (a phone's connection opens few at a time). What loads on demand stays apart.
+          // Modules that screens load together travel in one file: a page asks for a few files,
+          // not fifteen (a phone's connection opens few at a time). What loads on demand stays apart.
           groups: [
-            { name: 'site', test: SITE_MODULES, includeDependenciesRecursively: false },
-            { name: 'device', test: DEVICE_MODULES, includeDependenciesRecursively: false },
-            { name: 'printable', test: PRINTABLE_MODULES, includeDependenciesRecursively: false },
+            fileGroup(root, 'site', SITE_FILES),
+            fileGroup(root, 'device', DEVICE_FILES),
+            fileGroup(root, 'printable', PRINTABLE_FILES),
             // Last: what the groups above hold stays in their files.
             { name: bootGroup(resolve(root, 'src/shell/boot.ts')), debugName: 'boot', priority: -1 },
           ],

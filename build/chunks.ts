@@ -1,9 +1,10 @@
 // Which modules travel in the boot file: those every page loads at start (the static imports of the
 // shell's `boot`), those that half of the screens load at start, and each other module that screens
 // load at start where the requests it saves the screens that load it outweigh the bytes it adds to
-// those that do not. A page asks for a few
-// files, not fifteen: a phone's connection opens few at a time. What a screen loads on demand stays
-// apart.
+// those that do not. A page asks for a few files, not fifteen: a phone's connection opens few at a
+// time. What a screen loads on demand stays apart.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 type Info = { importedIds: readonly string[]; importers: readonly string[]; code: string | null };
 
@@ -55,4 +56,16 @@ export function bootGroup(boot: string): (id: string, ctx: Context) => string | 
     if (!members) cache.set(info, (members = bootMembers(boot, ctx)));
     return members.has(id) ? 'boot' : null;
   };
+}
+
+/**
+ * A group of named modules that travel together. A name that no longer is a file stops the build,
+ * so that a renamed module cannot leave its group unnoticed.
+ */
+export function fileGroup(root: string, name: string, files: readonly string[]) {
+  const ids = new Set(files.map((f) => resolve(root, f)));
+  const missing = [...ids].filter((id) => !existsSync(id));
+  if (missing.length)
+    throw new Error(`the ${name} file names modules that are not there: ${missing.join(', ')}`);
+  return { name, test: (id: string) => ids.has(id), includeDependenciesRecursively: false };
 }
