@@ -1,15 +1,11 @@
 // A vertical list of entries, each a check-mark icon followed by its label: the hubs of the legal
-// acts and of the insurance information lead to screens, the guide screen to documents.
+// acts and of the insurance information, each entry leading to its screen (the guide screen draws
+// the same list for its documents).
 import { html, type TemplateResult } from 'lit-html';
-import type { ScreenName } from '../shell/screens';
+import type { ListedEntry } from '../shell/screens';
 import { publicIcon } from './icons';
 
-export interface ChecklistEntry {
-  readonly label: string;
-  readonly screen: ScreenName;
-}
-
-export function checklist(name: string, entries: readonly ChecklistEntry[]): TemplateResult {
+export function checklist(name: string, entries: readonly ListedEntry[]): TemplateResult {
   return html`<nav aria-label=${name}>
     <ul class="checklist">
       ${entries.map(
