@@ -2,7 +2,7 @@
 // measures, prints its table and exits 0 within the budgets it is handed, and 1 when one is missed;
 // on the statement it also times the PDF and prints the generator's steps.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { test, expect } from '@playwright/test';
 
 const root = join(import.meta.dirname, '..');
@@ -159,10 +159,39 @@ test.describe('the bench', () => {
     expect(r.out).toMatch(/^Budgets missed \(1\):\n {2}side menu: tap → first frame: ms>0$/m);
   });
 
-  test('refuses an unknown budget or screen before measuring anything', async () => {
+  test('--against pairs a phone row with another build, and gives the paired difference', async () => {
+    // The build paired with itself: only the columns and their arithmetic are checked.
+    const dir = resolve(process.env.DIST_DIR ?? join(root, 'dist'));
+    const r = await bench([
+      '--phone',
+      '--quick',
+      '--screens',
+      'index',
+      '--against',
+      dir,
+      '--budget',
+      'phone=1000',
+    ]);
+    expect(r.code, r.err).toBe(0);
+    expect(r.out).toContain(`phone profile, against ${dir}`);
+    const name = basename(dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    expect(r.out).toMatch(
+      new RegExp(`^\\| row +\\| app ms \\| ${name} ms \\| app − ${name} ms \\| ratio \\|`, 'm'),
+    );
+    const [[label, app, other, diff, ratio]] = rows(r.out) as [string[]];
+    expect(label).toBe('index');
+    for (const [what, value] of Object.entries({ app, other }))
+      expect(Number(value), what).toBeGreaterThan(0);
+    // One run: its difference and its ratio are that run's.
+    expect(Math.abs(Number(diff) - (Number(app) - Number(other)))).toBeLessThanOrEqual(1);
+    expect(Number(ratio)).toBeCloseTo(Number(app) / Number(other), 1);
+  });
+
+  test('refuses an unknown budget or screen, or --against without --phone, before measuring anything', async () => {
     for (const args of [
       ['--budget', 'speed=1'],
       ['--screens', 'nosuchscreen'],
+      ['--against', 'dist'],
     ]) {
       const r = await bench(['--quick', ...args]);
       expect(r.code, args.join(' ')).toBe(2);

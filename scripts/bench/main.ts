@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync }
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import {
@@ -169,6 +169,8 @@ class Left extends Error {
 
 class Runner {
   readonly contextOptions: BrowserContextOptions;
+  /** The phone profile's other build (`--against`), on a sandbox of its own. */
+  against: Sandbox | null = null;
 
   constructor(
     readonly browser: Browser,
@@ -218,10 +220,12 @@ class Runner {
   async seed(page: Page, url: string, who?: string | null): Promise<void> {
     await page.goto(new URL('/robots.txt', url).href);
     if (who === undefined) return;
-    this.sandbox.reset();
+    const origin = (u: string) => new URL(u).origin;
+    const sandbox = this.against && origin(url) === origin(this.against.url) ? this.against : this.sandbox;
+    sandbox.reset();
     let session: string[] = [];
     if (who) {
-      const res = await fetch(`${this.sandbox.url}/__sandbox/token`, {
+      const res = await fetch(`${sandbox.url}/__sandbox/token`, {
         method: 'POST',
         body: JSON.stringify({ regID: who }),
       });
@@ -685,6 +689,10 @@ async function main(): Promise<number> {
     console.error(`No build at ${dist}: run \`npm run build\` first, or point DIST_DIR at one.`);
     return 2;
   }
+  if (o.against !== null && !existsSync(join(resolve(o.against), 'index.html'))) {
+    console.error(`No build at ${resolve(o.against)} to pair with.`);
+    return 2;
+  }
   const all = registry.SCREENS as readonly ScreenEntry[];
   const actions: readonly string[] = PHONE_ACTIONS;
   const unknown = (o.screens ?? []).filter(
@@ -875,6 +883,8 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
   mkdirSync(bareDir, { recursive: true });
   const sandbox = await startSandbox({ distDir: dist, control: true });
   const plain = await startPlainServer(bareDir, dist, { origin: sandbox.url, isService });
+  const againstDir = o.against === null ? null : resolve(o.against);
+  const against = againstDir ? await startSandbox({ distDir: againstDir, control: true }) : null;
   const browser = await chromium.launch({
     executablePath: config.use?.launchOptions?.executablePath,
     args: config.use?.launchOptions?.args,
@@ -882,15 +892,18 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
   });
   try {
     await warmSandbox(sandbox.port, dist);
+    if (against && againstDir) await warmSandbox(against.port, againstDir);
     const r = new Runner(browser, sandbox, plain, bareDir, dist);
-    console.log(`Bench of ${dist}, phone profile`);
+    r.against = against;
+    console.log(`Bench of ${dist}, phone profile${againstDir ? `, against ${againstDir}` : ''}`);
     console.log(
       'It measures the build as it is (made by `npm run build`, or the one DIST_DIR names) and builds nothing.',
     );
     console.log(
       `Chromium ${browser.version()}, ${r.contextOptions.viewport?.width}×${r.contextOptions.viewport?.height}; ` +
         `CPU slowed 4×; the app's files from its service worker, installed first; the agency's answers ` +
-        `at 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; ${o.runs} paired run(s) per row, app and bare page alternated.`,
+        `at 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up; ${o.runs} paired run(s) per row, app and ` +
+        `${against ? 'the other build' : 'bare page'} alternated.`,
     );
     const wanted = (n: string) => !o.screens || o.screens.includes(n);
     const rows = await phoneBench(
@@ -917,14 +930,19 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
       notes,
     );
     console.log('');
-    console.log(phoneTable(rows));
+    const otherName = againstDir ? basename(againstDir) : undefined;
+    console.log(phoneTable(rows, otherName));
     for (const n of notes) console.log(n);
     console.log('');
     console.log(
       "app: median ms from navigation start to the frame with the screen's #content complete (the statement: " +
         "its first row), from the tap's event to the next screen's content, or from a tap to the frame that shows " +
-        'its effect. bare: the same for a page of the same markup, inline CSS and one inline script that fetches ' +
-        'the same answers with the same token. ratio: median of the paired ratios.',
+        'its effect. ' +
+        (otherName
+          ? `${otherName}: the same for the build in ${againstDir}, served as the app is; ` +
+            `app − ${otherName}: median of the paired differences; ratio: median of the paired ratios.`
+          : 'bare: the same for a page of the same markup, inline CSS and one inline script that fetches ' +
+            'the same answers with the same token. ratio: median of the paired ratios.'),
     );
     const missed = rows.filter((x) => x.misses.length);
     console.log('');
@@ -939,6 +957,7 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
     await browser.close();
     await plain.close();
     await sandbox.close();
+    await against?.close();
     if (!process.env.BENCH_BARE_DIR) rmSync(bareDir, { recursive: true, force: true });
   }
 }

@@ -45,6 +45,8 @@ export interface Options {
   phases: boolean;
   /** The phone profile in place of the other measures. */
   phone: boolean;
+  /** The phone profile: another build, paired with this one in place of the bare pages. */
+  against: string | null;
   budgets: Budgets;
   help: boolean;
 }
@@ -64,6 +66,8 @@ export const USAGE = `npm run bench -- [options]   measures the build in dist/ (
   --phone           the phone profile instead: 4× CPU, the app's files from its worker, the
                     agency's answers at 150 ms and 1.6/0.75 Mbit/s; 7 paired runs per row;
                     --screens also names its rows tap, menu, tick, question
+  --against DIR     with --phone: pair each row with the build in DIR, served the same way,
+                    in place of the bare pages (ratio app / DIR, and the paired differences)
   --budget k=v,...  replace budgets (${Object.keys(BUDGETS).join(', ')})`;
 
 function count(flag: string, value: string | undefined, min: number): number {
@@ -86,6 +90,7 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
     pdf: true,
     phases: false,
     phone: false,
+    against: null,
     budgets: { ...BUDGETS },
     help: false,
   };
@@ -138,6 +143,9 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
       case '--phone':
         o.phone = true;
         break;
+      case '--against':
+        o.against = value();
+        break;
       case '--budget':
         for (const pair of value().split(',')) {
           const [k, v] = pair.split('=');
@@ -156,5 +164,6 @@ export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = p
         throw new Error(`unknown option ${flag}`);
     }
   }
+  if (o.against !== null && !o.phone) throw new Error('--against wants --phone');
   return o;
 }

@@ -1,6 +1,7 @@
 // The phone profile (`npm run bench -- --phone`): the CPU slowed 4×, the app's files from its
 // service worker once it has installed and taken over, the agency's answers over a mobile network.
-// Each row pairs the app with a bare page doing the same job, alternated in one tab.
+// Each row pairs the app with a bare page doing the same job, alternated in one tab, or with
+// another build of the app served the same way (`--against`).
 import { readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import type { ConsoleMessage, Page } from '@playwright/test';
@@ -38,6 +39,8 @@ export interface PhoneProbe {
 export interface PhoneRunner {
   sandbox: { url: string };
   plain: { url: string };
+  /** The other build's sandbox, which takes the bare pages' place; `seed` knows it by its address. */
+  against: { url: string } | null;
   bareDir: string;
   dist: string;
   context(
@@ -73,6 +76,8 @@ export interface PhoneRow {
   app: number;
   bare: number;
   ratio: number;
+  /** Median of the paired differences, app − bare. */
+  diff: number;
   /** Ratio budget (content, tap) or milliseconds (menu, question, tick). */
   budget: { ratio: number } | { ms: number };
   misses: string[];
@@ -358,13 +363,14 @@ async function paired(
 
 function row(label: string, app: number[], bare: number[], budget: PhoneRow['budget']): PhoneRow {
   const ratio = median(app.map((x, i) => x / bare[i]!));
+  const diff = median(app.map((x, i) => x - bare[i]!));
   const a = median(app);
   const misses: string[] = [];
   if ('ratio' in budget) {
     if (!(ratio <= budget.ratio))
       misses.push(Number.isFinite(ratio) ? `ratio>${budget.ratio}` : 'no content');
   } else if (!(a <= budget.ms)) misses.push(Number.isFinite(a) ? `ms>${budget.ms}` : 'not shown');
-  return { label, app: a, bare: median(bare), ratio, budget, misses };
+  return { label, app: a, bare: median(bare), ratio, diff, budget, misses };
 }
 
 /** One screen's content on the profile; its content length is kept for the tap row. */
@@ -376,19 +382,22 @@ async function content(
   targets: Map<string, number>,
 ): Promise<PhoneRow> {
   const appUrl = `${r.sandbox.url}/${c.screen}.html`;
-  const bareUrl = `${r.plain.url}/${c.id}.html`;
+  const bareUrl = r.against ? `${r.against.url}/${c.screen}.html` : `${r.plain.url}/${c.id}.html`;
   const marks = c.selectors ? Object.keys(c.selectors) : ['content'];
+  // The other build is watched as the app is; a bare page shows its content at once.
+  const bareMarks = r.against ? marks : ['content'];
   let target: number | undefined;
   let bareTarget: number | undefined;
   {
     const learning: PhoneProbe = { ...probeFor(c), text: c.selectors ? null : {} };
-    const tab = await phoneTab(r, { [appUrl]: learning, [bareUrl]: { text: {}, selectors: [] } });
-    try {
-      await install(r, tab, appUrl, c.who);
-      await r.seed(tab.page, appUrl, c.who);
-      const answers = recordAnswers(tab.page);
-      await tab.page.goto(appUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
-      let shown: number;
+    const tab = await phoneTab(r, {
+      [appUrl]: learning,
+      [bareUrl]: r.against ? learning : { text: {}, selectors: [] },
+    });
+    /** The complete text's length (none for marks by selector) and when the content showed. */
+    const learn = async (url: string): Promise<{ target?: number; shown: number }> => {
+      await tab.page.goto(url, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
+      let learnt: { target?: number; shown: number };
       if (c.selectors) {
         await tab.page.waitForFunction(
           (n) => n.every((k) => k in (window as never as { __bench: BenchState }).__bench.marks),
@@ -396,26 +405,44 @@ async function content(
           { timeout: TIMEOUT_MS },
         );
         await tab.page.waitForTimeout(700);
-        shown = Math.min(...Object.values((await read(tab.page)).marks));
+        learnt = { shown: Math.min(...Object.values((await read(tab.page)).marks)) };
       } else {
-        ({ target, at: shown } = await quietText(tab.page));
+        const q = await quietText(tab.page);
+        learnt = { target: q.target, shown: q.at };
       }
       const now = new URL(tab.page.url()).pathname;
-      if (now !== new URL(appUrl).pathname) throw new GaveWay(now);
-      await writePhoneBare(r, tab.page, c.id, await answers(shown));
-      await r.seed(tab.page, bareUrl, c.who);
-      await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
-      bareTarget = (await quietText(tab.page)).target;
+      if (now !== new URL(url).pathname) throw new GaveWay(now);
+      return learnt;
+    };
+    try {
+      await install(r, tab, appUrl, c.who);
+      await r.seed(tab.page, appUrl, c.who);
+      const answers = r.against ? null : recordAnswers(tab.page);
+      const app = await learn(appUrl);
+      target = app.target;
+      if (answers) {
+        await writePhoneBare(r, tab.page, c.id, await answers(app.shown));
+        await r.seed(tab.page, bareUrl, c.who);
+        await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
+        bareTarget = (await quietText(tab.page)).target;
+      } else {
+        await install(r, tab, bareUrl, c.who);
+        await r.seed(tab.page, bareUrl, c.who);
+        bareTarget = (await learn(bareUrl)).target;
+      }
     } finally {
       await tab.context.close();
     }
   }
   if (target !== undefined) targets.set(c.id, target);
-  const bareProbe: PhoneProbe = { text: { target: bareTarget }, selectors: [] };
+  const bareProbe: PhoneProbe = r.against
+    ? probeFor(c, bareTarget)
+    : { text: { target: bareTarget }, selectors: [] };
   if (bareTarget !== undefined) targets.set(`${c.id} bare`, bareTarget);
   const tab = await phoneTab(r, { [appUrl]: probeFor(c, target), [bareUrl]: bareProbe });
   try {
     await install(r, tab, appUrl, c.who);
+    if (r.against) await install(r, tab, bareUrl, c.who);
     const first = marks[0]!;
     const { app, bare } = await paired(
       runs,
@@ -426,8 +453,8 @@ async function content(
         }),
       () =>
         throttled(tab, async () => {
-          await open(r, tab.page, bareUrl, c.who, ['content']);
-          return (await read(tab.page)).marks.content!;
+          await open(r, tab.page, bareUrl, c.who, bareMarks);
+          return (await read(tab.page)).marks[bareMarks[0]!]!;
         }),
       c.id,
     );
@@ -446,7 +473,7 @@ async function tapRow(
   targets: Map<string, number>,
 ) {
   const app = (s: string) => `${r.sandbox.url}/${s}.html`;
-  const bare = (s: string) => `${r.plain.url}/${s}.html`;
+  const bare = (s: string) => `${r.against?.url ?? r.plain.url}/${s}.html`;
   const text = (k: string): PhoneProbe => ({ text: { target: targets.get(k) }, selectors: [] });
   const tab = await phoneTab(r, {
     [app(TAP_FROM)]: text(TAP_FROM),
@@ -469,6 +496,7 @@ async function tapRow(
     });
   try {
     await install(r, tab, app(TAP_FROM), who);
+    if (r.against) await install(r, tab, bare(TAP_FROM), who);
     const { app: a, bare: b } = await paired(
       runs,
       () => once(app(TAP_FROM)),
@@ -505,7 +533,7 @@ async function actionRows(
   targets: Map<string, number>,
 ): Promise<PhoneRow[]> {
   const appUrl = `${r.sandbox.url}/${screen}.html`;
-  const bareUrl = `${r.plain.url}/${id}.html`;
+  const bareUrl = r.against ? `${r.against.url}/${screen}.html` : `${r.plain.url}/${id}.html`;
   const tapOn = async (page: Page, selector: string) => {
     // A bare page's copy of a question stands in the flow, maybe below the fold.
     await page.locator(selector).first().scrollIntoViewIfNeeded();
@@ -524,27 +552,35 @@ async function actionRows(
       await r.seed(tab.page, appUrl, who);
       await tab.page.goto(appUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
       targets.set(`${id} app`, (await quietText(tab.page)).target);
-      await ready(tab.page);
-      const after: Array<{ selector: string; until: string; html: string }> = [];
-      for (const [k, s] of steps.entries()) {
-        await tab.page.evaluate(
-          `__bench.watch(${JSON.stringify(`s${k}`)}, ${JSON.stringify(s.watch)}, ${JSON.stringify(s.until)})`,
-        );
-        await marked(tab.page, [`s${k}`], () => tapOn(tab.page, s.tap));
-        await tab.page.waitForTimeout(500);
-        const html = (await tab.page.evaluate(
-          `document.querySelector(${JSON.stringify(s.watch)})?.outerHTML ?? ''`,
-        )) as string;
-        after.push({ selector: s.watch, until: s.until, html });
+      if (r.against) {
+        // The other build answers each tap itself; only its loaded text is wanted.
+        await install(r, tab, bareUrl, who);
+        await r.seed(tab.page, bareUrl, who);
+        await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
+        targets.set(`${id} bare`, (await quietText(tab.page)).target);
+      } else {
+        await ready(tab.page);
+        const after: Array<{ selector: string; until: string; html: string }> = [];
+        for (const [k, s] of steps.entries()) {
+          await tab.page.evaluate(
+            `__bench.watch(${JSON.stringify(`s${k}`)}, ${JSON.stringify(s.watch)}, ${JSON.stringify(s.until)})`,
+          );
+          await marked(tab.page, [`s${k}`], () => tapOn(tab.page, s.tap));
+          await tab.page.waitForTimeout(500);
+          const html = (await tab.page.evaluate(
+            `document.querySelector(${JSON.stringify(s.watch)})?.outerHTML ?? ''`,
+          )) as string;
+          after.push({ selector: s.watch, until: s.until, html });
+        }
+        // The bare page: the screen as loaded afresh, and the markup after each tap.
+        await r.seed(tab.page, appUrl, who);
+        await tab.page.goto(appUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
+        await quietText(tab.page);
+        await writePhoneBare(r, tab.page, id, [], after);
+        await r.seed(tab.page, bareUrl, who);
+        await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
+        targets.set(`${id} bare`, (await quietText(tab.page)).target);
       }
-      // The bare page: the screen as loaded afresh, and the markup after each tap.
-      await r.seed(tab.page, appUrl, who);
-      await tab.page.goto(appUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
-      await quietText(tab.page);
-      await writePhoneBare(r, tab.page, id, [], after);
-      await r.seed(tab.page, bareUrl, who);
-      await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
-      targets.set(`${id} bare`, (await quietText(tab.page)).target);
     } finally {
       await tab.context.close();
     }
@@ -568,6 +604,7 @@ async function actionRows(
     });
   try {
     await install(r, tab, appUrl, who);
+    if (r.against) await install(r, tab, bareUrl, who);
     // Each run gives one time per step (none when it failed); `paired` alternates whole runs.
     const appRuns: number[][] = [];
     const bareRuns: number[][] = [];
@@ -614,7 +651,8 @@ export async function phoneBench(
   const targets = new Map<string, number>();
   const fail = (label: string, budget: PhoneRow['budget'], e: unknown): PhoneRow => {
     log(`  ${label}: ${String(e).split('\n')[0]}`);
-    return { label, app: Number.NaN, bare: Number.NaN, ratio: Number.NaN, budget, misses: ['not measured'] };
+    const none = Number.NaN;
+    return { label, app: none, bare: none, ratio: none, diff: none, budget, misses: ['not measured'] };
   };
   for (const c of plan.cases) {
     log(`phone: ${c.id} …`);
@@ -710,17 +748,21 @@ export async function phoneBench(
   return rows;
 }
 
-export function phoneTable(rows: PhoneRow[]): string {
+/** `against`: the other build's name, when it took the bare pages' place; its paired differences show. */
+export function phoneTable(rows: PhoneRow[], against?: string): string {
   const f = (x: number, d: number) => (Number.isFinite(x) ? x.toFixed(d) : '—');
-  const head = ['row', 'app ms', 'bare ms', 'ratio', 'budget', 'verdict'];
+  const head = against
+    ? ['row', 'app ms', `${against} ms`, `app − ${against} ms`, 'ratio', 'budget', 'verdict']
+    : ['row', 'app ms', 'bare ms', 'ratio', 'budget', 'verdict'];
   const body = rows.map((r) => [
     r.label,
     f(r.app, 0),
     f(r.bare, 0),
+    ...(against ? [f(r.diff, 0)] : []),
     f(r.ratio, 2),
     'ratio' in r.budget ? `≤ ${r.budget.ratio}×` : `≤ ${r.budget.ms} ms`,
     r.misses.length ? `MISSED ${r.misses.join(' ')}` : 'ok',
   ]);
   // The budget and the verdict are text too.
-  return grid(head, body, (i) => i === 0 || i >= 4);
+  return grid(head, body, (i) => i === 0 || i >= head.length - 2);
 }

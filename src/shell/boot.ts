@@ -12,7 +12,16 @@ import { closeStartCalls, requestsSettled } from './http';
 import type { StartCall } from './loader';
 import { settings } from './settings';
 import { afterPaint, whenFree } from './thread';
-import { takeOver, type TemplateResult } from './view';
+import { show, takeOver, type TemplateResult } from './view';
+
+/** Whether the build rendered the static view into the page (a build may leave it out to time it). */
+declare const __PRERENDERED__: boolean;
+
+/** Puts the static view in place: takes over the one in the page, or renders it where there is none. */
+function staticView(view: TemplateResult): void {
+  if (__PRERENDERED__) takeOver(view);
+  else show(view);
+}
 
 export interface ScreenModule {
   /** The static view: rendered into the page at build time, taken over when the page has been read. */
@@ -96,7 +105,14 @@ function report(err: unknown): void {
 
 export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {
   // Framed, the page stays its static view: no start-up, no frame, nothing stored or removed.
-  if (framed()) return;
+  if (framed()) {
+    const view = screen.view;
+    if (!__PRERENDERED__ && view)
+      void pageRead()
+        .then(() => show(view()))
+        .catch(report);
+    return;
+  }
   closeStartCalls();
   push.configure(settings.PUSH_URL, settings.PUSH_APP_ID);
   // Decided before anything reads the session, so this screen never shows a signed-in frame.
@@ -106,7 +122,7 @@ export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: Scr
     .then(() => {
       dialogs.restoreCarried();
       bindFrame();
-      if (screen.view) takeOver(screen.view());
+      if (screen.view) staticView(screen.view());
       screen.onPageRead?.();
     })
     .catch(report);
