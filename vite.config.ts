@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootGroup, fileGroup } from './build/chunks.ts';
 import { engineBundle } from './build/engine-bundle.ts';
+import { pageFiles } from './build/page-files.ts';
 import { pdfFonts } from './build/pdf-fonts.ts';
 import { screenListings } from './build/places.ts';
 import { MANIFEST_FILE, PRECACHE, webManifest } from './build/pwa.ts';
@@ -67,7 +68,15 @@ export default defineConfig({
   base: './',
   publicDir: 'www',
   define: settingDefines(settings),
-  plugins: [screenPages(settings), screenListings(), pdfFonts(root), appManifest(), offlineWorker()],
+  plugins: [
+    screenPages(settings),
+    screenListings(),
+    pdfFonts(root),
+    appManifest(),
+    offlineWorker(),
+    // After the pages' plugin, which places the module script by the sheets' links.
+    pageFiles(),
+  ],
   // The PDF engine's workers are bundled on their own.
   worker: { plugins: () => [engineBundle()] },
   build: {

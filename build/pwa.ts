@@ -49,8 +49,9 @@ export function webManifest(s: Pick<Settings, 'AGENCY_NAME'>) {
 
 /**
  * What the worker keeps when it is installed: the pages, their scripts and styles, the pictures
- * and the manifest, about 1.5 MB. The PDF engine (0.8 MB) and its fonts (1.3 MB) are kept only
- * once a PDF has been made (the worker caches them when first used), since many never make one.
+ * and the manifest, about 2 MB (each page holds its style sheets). The PDF engine (0.8 MB) and its
+ * fonts (1.3 MB) are kept only once a PDF has been made (the worker caches them when first used),
+ * since many never make one.
  */
 export const PRECACHE = {
   globPatterns: ['*.html', MANIFEST_FILE, 'assets/*.{js,css}', 'files/**/*.{svg,png}'],

@@ -315,6 +315,30 @@ test.describe('first requests', () => {
   });
 });
 
+test('a page holds its own style sheets; a module loaded later adds only those the page lacks', async ({
+  app,
+  page,
+}) => {
+  // Each sheet by its name without the build's hash; one the page holds inline is linked disabled.
+  const sheets = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'), (l) => {
+        const name = new URL(l.href).pathname.replace(/-[\w-]+(?=\.css$)/, '');
+        return l.disabled ? `${name} inline` : name;
+      }).sort(),
+    );
+  await app.open('index');
+  const own = await sheets();
+  expect(own).toContain('/assets/boot.css inline');
+  expect(await page.locator('head > style').count()).toBe(own.filter((s) => s.endsWith(' inline')).length);
+  // The sign-on's module wants the shell's sheet, which the page holds, and the overlay's, which it lacks.
+  await page.getByRole('button', { name: 'ДАН-аар нэвтрэх' }).click();
+  await expect(page.locator('link[rel="stylesheet"][href*="/overlay-"]')).toHaveCount(1);
+  const after = await sheets();
+  expect(after.filter((s) => s.startsWith('/assets/boot'))).toEqual(['/assets/boot.css inline']);
+  expect(after).toContain('/assets/overlay.css');
+});
+
 test('back-to-top shows past 50 pixels of scrolling, shows its tip only on hover or focus, and takes the screen to the top', async ({
   app,
   page,

@@ -91,7 +91,8 @@
     const viewport = document.querySelector('meta[name="viewport"]');
     if (viewport) head.push(viewport.outerHTML);
     head.push(`<title>${document.title.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</title>`);
-    for (const el of document.head.querySelectorAll('link[rel~="stylesheet"], style')) {
+    // A disabled link stands for rules the page holds inline: it applies nothing.
+    for (const el of document.head.querySelectorAll('link[rel~="stylesheet"]:not([disabled]), style')) {
       head.push(
         el.tagName === 'LINK' ? `<link rel="stylesheet" href="${attr(local(el.href))}">` : el.outerHTML,
       );
