@@ -74,7 +74,8 @@ export default defineConfig({
     pdfFonts(root),
     appManifest(),
     offlineWorker(),
-    // After the pages' plugin, which places the module script by the sheets' links.
+    // After the pages' plugin, which places the module script by the sheets' links and marks a
+    // script that holds the first frame.
     pageFiles(),
   ],
   // The PDF engine's workers are bundled on their own.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inlineStyles } from './page-files.ts';
+import { inlineStyles, preloadsBeforeFrame } from './page-files.ts';
 
 const SHEETS: Record<string, string> = {
   'assets/boot-1.css': ':root{--bar-h:56px}',
@@ -29,5 +29,23 @@ describe("the pages' style sheets", () => {
 
   it('stops the build at a sheet whose text would end the style element', () => {
     expect(() => inlineStyles(link('assets/bad-3.css'), sheet)).toThrow(/bad-3\.css/);
+  });
+});
+
+describe("the pages' module preloads", () => {
+  const preloads = '\n  <link rel="modulepreload" crossorigin href="./assets/boot-1.js">';
+  it.each([
+    [
+      'a page that paints before its scripts asks for its entry alone',
+      '<script type="module" crossorigin src="./assets/sign-1.js"></script>',
+      '',
+    ],
+    [
+      'a page whose first frame waits for its scripts keeps them',
+      '<script type="module" blocking="render" crossorigin src="./assets/user_info-1.js"></script>',
+      preloads,
+    ],
+  ])('%s', (_, script, kept) => {
+    expect(preloadsBeforeFrame(`${script}${preloads}\n`)).toBe(`${script}${kept}\n`);
   });
 });
