@@ -6,12 +6,12 @@ import { device } from '../platform/device';
 import { push } from '../platform/push';
 import { storage } from '../platform/storage';
 import { brand } from '../ui/brand';
-import { notifications, updateUuid } from '../shell/endpoints/qlbapi';
+import { notifications, unreadCount, updateUuid } from '../shell/endpoints/qlbapi';
 import { setBadge } from '../shell/frame';
 import { load } from '../shell/loader';
 import { LOGIN_ID, REGISTER } from '../shell/keys';
 import { exitApp, onConfirmNotification } from '../shell/nav';
-import { unreadCount } from '../shell/push-handlers';
+import { afterPaint } from '../shell/thread';
 import { tilesView } from '../ui/tiles';
 
 export function view() {
@@ -56,7 +56,12 @@ async function unread(): Promise<void> {
   });
 }
 
-export function onDeviceReady(): void {
+/** How long a page that draws no frames (a hidden one) holds the steps below. */
+const FRAME_WAIT_MS = 100;
+
+export async function onDeviceReady(): Promise<void> {
+  // The tiles are the page's own markup: the registration and the count wait until they are shown.
+  await afterPaint(FRAME_WAIT_MS);
   void registerDevice().catch(() => undefined);
   void unread();
 }

@@ -3,13 +3,12 @@
 import { html, nothing } from 'lit-html';
 import { storage } from '../platform/storage';
 import { showQuestion, tapped } from '../shell/confirm';
-import { notifications, readNotification as markRead } from '../shell/endpoints/qlbapi';
+import { isUnread, notifications, readNotification as markRead } from '../shell/endpoints/qlbapi';
 import { call } from '../shell/http';
 import { REGISTER } from '../shell/keys';
 import { load, startCall, stored } from '../shell/loader';
 import { formatDate, isQuestion, rowText } from './notification-rows';
 import { reportFailure, showAlert } from '../shell/phrases';
-import { isUnread } from '../shell/push-handlers';
 import { asText } from '../shell/text';
 import { showIn } from '../shell/view';
 import './notification.css';

@@ -3,24 +3,13 @@ import { dialogs } from '../platform/dialogs';
 import { push, type PushNotification, type PushOpenedEvent } from '../platform/push';
 import { storage } from '../platform/storage';
 import { setBadge } from './frame';
-import { notifications } from './endpoints/qlbapi';
+import { notifications, unreadCount } from './endpoints/qlbapi';
 import { load } from './loader';
 import { REGISTER } from './keys';
 import { nextPage, onConfirmNotification } from './nav';
 import { hasSession } from './session';
 import { settings } from './settings';
 import { whenFree } from './thread';
-
-/** Unread while `valyn` is 0, as a number or as the text "0". */
-export function isUnread(item: unknown): boolean {
-  if (!item || typeof item !== 'object') return false;
-  const v = (item as { valyn?: unknown }).valyn;
-  return v === 0 || v === '0';
-}
-
-export function unreadCount(list: unknown): number {
-  return Array.isArray(list) ? list.filter(isUnread).length : 0;
-}
 
 function handleNotificationReceived(n: PushNotification): void {
   void whenFree().then(() => {

@@ -9,6 +9,17 @@ import { formEndpoint, JSON_UTF8, jsonEndpoint, queryEndpoint, type Guard } from
  */
 export const NotificationList: Guard<unknown[]> = v.array(v.unknown());
 
+/** Unread while `valyn` is 0, as a number or as the text "0". */
+export function isUnread(item: unknown): boolean {
+  if (!item || typeof item !== 'object') return false;
+  const read = (item as { valyn?: unknown }).valyn;
+  return read === 0 || read === '0';
+}
+
+export function unreadCount(list: unknown): number {
+  return Array.isArray(list) ? list.filter(isUnread).length : 0;
+}
+
 /** The person's notifications; `register` null when none is stored. */
 export const notifications = jsonEndpoint({
   service: 'QLBapi_URL',
