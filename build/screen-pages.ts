@@ -126,6 +126,12 @@ export function piecesLeftOut(value: string | undefined): ReadonlySet<Piece> {
   return new Set(names as Piece[]);
 }
 
+/**
+ * Whether the page's first content comes with its start-up (the answers of its first requests, or
+ * what it draws), so that its module script holds its first frame.
+ */
+const holdsFirstFrame = (mod: ScreenExports) => Boolean(mod.startCalls?.length || mod.paintsAfterStart);
+
 /** What `boot` takes of a screen's module (its ScreenModule). */
 const SCREEN_PARTS = new Set(['view', 'onPageRead', 'onDeviceReady', 'onPlatformReady', 'startCalls']);
 
@@ -174,9 +180,17 @@ export function screenPages(
     return (await server.ssrLoadModule(`/src/${def.module}.ts`)) as ScreenExports;
   }
 
+  /**
+   * Whether the page holds its screen's static view. A page whose module script holds its first
+   * frame paints nothing before the script has run, and the script then renders the view itself:
+   * on the phone profile the view in such a page saved no time, where a page that paints before its
+   * scripts (the home and sign-in screens, the hubs, the forms) shows it a frame or more sooner.
+   */
+  const holdsView = (mod: ScreenExports) =>
+    Boolean(mod.view) && !without.has('prerender') && !holdsFirstFrame(mod);
+
   async function staticView(mod: ScreenExports): Promise<string> {
-    if (!mod.view || without.has('prerender')) return '';
-    return collectResult(renderSsr(mod.view()));
+    return holdsView(mod) ? collectResult(renderSsr(mod.view!())) : '';
   }
 
   /** The plan of the early script: the start-up's first requests as `call` sends them. */
@@ -197,10 +211,6 @@ export function screenPages(
   return {
     name: 'screen-pages',
     enforce: 'pre',
-    config() {
-      // Read by boot: whether the page holds the view to take over, or the script renders it.
-      return { define: { __PRERENDERED__: JSON.stringify(!without.has('prerender')) } };
-    },
     configureServer(server) {
       ssr = server;
     },
@@ -223,8 +233,7 @@ export function screenPages(
         const mod = await screenExports(def);
         const plan = early ? await startPlan(mod) : undefined;
         // Left without its early script, the page keeps the order and the paint of the one with it.
-        if (plan || mod.paintsAfterStart || (without.has('early') && mod.startCalls?.length))
-          afterStart.add(def.name);
+        if (holdsFirstFrame(mod)) afterStart.add(def.name);
         return pageHtml(def, {
           agencyName: settings.AGENCY_NAME,
           csp: policy,
@@ -238,10 +247,15 @@ export function screenPages(
         const name = id.slice(VIRTUAL.length);
         const screen = PAGES.find((s) => s.name === name);
         if (!screen) throw new Error(`unknown screen ${name}`);
-        const boot = { name: screen.name, clearsSession: 'clearsSession' in screen && screen.clearsSession };
+        const mod = await screenExports(screen);
+        const boot = {
+          name: screen.name,
+          clearsSession: 'clearsSession' in screen && screen.clearsSession,
+          prerendered: holdsView(mod),
+        };
         // The screen's parts by name: a module's namespace as an object would cost every page the
         // bundler's helper for it, a file of its own.
-        const parts = Object.keys(await screenExports(screen)).filter((k) => SCREEN_PARTS.has(k));
+        const parts = Object.keys(mod).filter((k) => SCREEN_PARTS.has(k));
         return (
           `import { boot } from ${JSON.stringify(resolve(root, 'src/shell/boot.ts'))};\n` +
           `import { ${parts.join(', ')} } from ${JSON.stringify(resolve(root, `src/${screen.module}.ts`))};\n` +

@@ -14,13 +14,10 @@ import { settings } from './settings';
 import { afterPaint, whenFree } from './thread';
 import { show, takeOver, type TemplateResult } from './view';
 
-/** Whether the build rendered the static view into the page (a build may leave it out to time it). */
-declare const __PRERENDERED__: boolean;
-
-/** Puts the static view in place: takes over the one in the page, or renders it where there is none. */
-function staticView(view: TemplateResult): void {
-  if (__PRERENDERED__) takeOver(view);
-  else show(view);
+/** What the build tells a screen's start-up about its page. */
+export interface BootDef extends Pick<ScreenDef, 'name' | 'clearsSession'> {
+  /** The page holds the static view, rendered at build time; else the script renders it. */
+  readonly prerendered: boolean;
 }
 
 export interface ScreenModule {
@@ -103,11 +100,11 @@ function report(err: unknown): void {
   }, LEAVING_MS);
 }
 
-export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: ScreenModule): void {
+export function boot(def: BootDef, screen: ScreenModule): void {
   // Framed, the page stays its static view: no start-up, no frame, nothing stored or removed.
   if (framed()) {
     const view = screen.view;
-    if (!__PRERENDERED__ && view)
+    if (!def.prerendered && view)
       void pageRead()
         .then(() => show(view()))
         .catch(report);
@@ -122,7 +119,8 @@ export function boot(def: Pick<ScreenDef, 'name' | 'clearsSession'>, screen: Scr
     .then(() => {
       dialogs.restoreCarried();
       bindFrame();
-      if (screen.view) staticView(screen.view());
+      // The view in the page is taken over as it stands; a page without one gets it rendered.
+      if (screen.view) (def.prerendered ? takeOver : show)(screen.view());
       screen.onPageRead?.();
     })
     .catch(report);
