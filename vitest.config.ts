@@ -6,7 +6,8 @@ export default defineConfig({
   define: settingDefines(readSettings({})),
   plugins: [screenListings()],
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'e2e/*.test.ts'],
+    // The engines' journeys drive browsers against a build: `npm run test:engines`.
     environment: 'node',
   },
 });

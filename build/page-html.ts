@@ -9,7 +9,6 @@ import { footerLinks } from './places.ts';
 const BACK_TO_TOP_TIP = 'Click to return on the top page';
 const BACK_TO_TOP_LABEL = 'Дээш буцах';
 
-
 interface PageOptions {
   agencyName: string;
   csp: string;
@@ -45,10 +44,12 @@ export function pageHtml(def: ScreenDef, o: PageOptions): string {
         `<span class="sr-only" id="back-to-top-label">${BACK_TO_TOP_LABEL}</span>` +
         `<span class="to-top__tip" id="back-to-top-tip" role="tooltip">${BACK_TO_TOP_TIP}</span></div>`;
   const footer = def.footer
-    ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${footerLinks().map(
-        (f) =>
-          `<li><a class="footer-bar__link" href="${f.target}.html" data-screen="${f.target}" aria-label="${esc(f.label)}">${icon(f.icon)}</a></li>`,
-      ).join('')}</ul></nav></footer>`
+    ? `<footer class="footer-bar"><nav aria-label="Нийтийн мэдээлэл"><ul>${footerLinks()
+        .map(
+          (f) =>
+            `<li><a class="footer-bar__link" href="${f.target}.html" data-screen="${f.target}" aria-label="${esc(f.label)}">${icon(f.icon)}</a></li>`,
+        )
+        .join('')}</ul></nav></footer>`
     : '';
   const styles = o.styles.map((s) => `<link rel="stylesheet" href="${esc(s)}">`).join('');
   // The plan comes before the early script, which reads it as it runs; `<` is escaped so that no

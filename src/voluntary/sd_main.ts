@@ -21,7 +21,6 @@ export const wingOpen = (value = settings.SD_OPEN) => value.trim() === '1';
 
 const RECEIPT_FILE = 'Tolbor_barimt.pdf';
 
-
 const byId = (id: string) => document.getElementById(id)!;
 
 function receiptView(r: PaymentReceipt) {
