@@ -343,7 +343,11 @@ class Runner {
         shown = b.text.find(([, len]) => len === target)![0];
       }
       const resources = (await page.evaluate('__bench.resources()')) as Array<{ url: string; start: number }>;
-      let bytes = 0;
+      // The style sheets the page itself holds count as what it starts with.
+      const held = (await page.evaluate(
+        "[...document.head.querySelectorAll('style')].map((s) => s.textContent).join('')",
+      )) as string;
+      let bytes = held ? gzipSync(held, { level: 9 }).length : 0;
       for (const r of resources) {
         if (r.start > shown) continue;
         const body = await bodies.get(r.url);
@@ -801,7 +805,7 @@ async function main(): Promise<number> {
       "content: from navigation start to the frame in which the screen's #content shows its complete text " +
         '(its static view, or the rows the server sent); the 500-record statement: its first and its 500th row. ' +
         "bare: the screen's final markup and CSS without any script, from a plain local server. " +
-        'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows (for the 500-record statement, before its first row). ' +
+        'ratio: median of the paired ratios. KB: gzip -9 of the JS and CSS asked for before the content shows (for the 500-record statement, before its first row) and of the style sheets the page holds. ' +
         'CLS: the largest of the unthrottled runs, until the content is complete, the page loaded, and 300 ms after. ' +
         'Each screen and its bare page load in one tab with the HTTP cache off, each load from a page of the same site.',
     );
