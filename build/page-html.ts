@@ -23,6 +23,8 @@ interface PageOptions {
    * them as the page is read (its code, which the page's policy names by its hash).
    */
   start?: { plan: string; script: string };
+  /** The page's own script, run once the static view has been read (its code, named by its hash). */
+  script?: string;
 }
 
 function viewport(def: ScreenDef): string {
@@ -86,7 +88,7 @@ ${caption || '<span class="bar__caption"></span>'}
 <div id="overlay" class="overlay" hidden></div>
 <nav id="menu" class="menu" aria-label="Үндсэн цэс" inert></nav>
 <main id="content" class="content">${o.view}</main>
-${backToTop}
+${o.script ? `<script>${o.script}</script>\n` : ''}${backToTop}
 ${footer}
 </div>
 <template id="${MENU_FORMS.signedIn}">${menuHtml('signedIn')}</template>

@@ -80,10 +80,11 @@ export const PAGES: readonly PageDef[] = [
 ];
 
 /**
- * The page's early script (shell/start-calls-page.ts), bundled alone and put in the page itself: it
- * runs as the page is read, before any file of the page has arrived. The policy names its hash.
+ * A script of `src/<module>.ts` bundled alone and put in the page itself, as the page's early script
+ * (shell/start-calls-page.ts) is: it runs as the page is read, before any file of the page has
+ * arrived. The policy names its hash.
  */
-async function startCallsScript(): Promise<{ hash: string; code: string }> {
+async function inlineScript(module: string): Promise<{ hash: string; code: string }> {
   const out = (await build({
     configFile: false,
     root,
@@ -95,16 +96,16 @@ async function startCallsScript(): Promise<{ hash: string; code: string }> {
       target: 'es2022',
       modulePreload: false,
       lib: {
-        entry: resolve(root, 'src/shell/start-calls-page.ts'),
+        entry: resolve(root, `src/${module}.ts`),
         // A script without imports or exports: minified whole, as an ES library would not be.
         formats: ['iife'],
-        name: 'startCalls',
-        fileName: () => 'start-calls.js',
+        name: 'pageScript',
+        fileName: () => 'page-script.js',
       },
     },
   })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
   const code = (Array.isArray(out) ? out[0]! : out).output[0].code.trim();
-  if (/<\/script|<!--/i.test(code)) throw new Error('the early script cannot stand in a page as it is');
+  if (/<\/script|<!--/i.test(code)) throw new Error(`the script ${module} cannot stand in a page as it is`);
   return { hash: `sha256-${createHash('sha256').update(code).digest('base64')}`, code };
 }
 
@@ -139,6 +140,8 @@ interface ScreenExports {
   view?: () => unknown;
   startCalls?: ReadonlyArray<{ endpoint: unknown; input: unknown }>;
   paintsAfterStart?: boolean;
+  /** A script that the page runs right after its static view, `src/<pageScript>.ts`. */
+  pageScript?: string;
 }
 
 /**
@@ -155,6 +158,8 @@ export function screenPages(
   let ssr: ViteDevServer | null = null;
   let ownServer = false;
   let early: { hash: string; code: string } | null = null;
+  /** The pages' own scripts by module, bundled when the build starts. */
+  const ownScripts = new Map<string, { hash: string; code: string }>();
   /** The screens whose pages paint once their scripts have run. */
   const afterStart = new Set<string>();
 
@@ -216,9 +221,15 @@ export function screenPages(
     },
     async buildStart() {
       if (ssr) return;
-      if (without.has('early')) return;
-      early = await startCallsScript();
-      policy = csp(settings, [early.hash]);
+      for (const def of PAGES) {
+        const own = (await screenExports(def)).pageScript;
+        if (own && !ownScripts.has(own)) ownScripts.set(own, await inlineScript(own));
+      }
+      if (!without.has('early')) early = await inlineScript('shell/start-calls-page');
+      policy = csp(settings, [
+        ...(early ? [early.hash] : []),
+        ...[...ownScripts.values()].map((x) => x.hash),
+      ]);
     },
     resolveId(id) {
       if (id.startsWith(ENTRY)) return VIRTUAL + id.slice(ENTRY.length).replace(/\.js$/, '');
@@ -232,6 +243,7 @@ export function screenPages(
         const styles = (def.styleSettings ?? []).map((n) => settings[n]);
         const mod = await screenExports(def);
         const plan = early ? await startPlan(mod) : undefined;
+        const own = mod.pageScript ? ownScripts.get(mod.pageScript) : undefined;
         // Left without its early script, the page keeps the order and the paint of the one with it.
         if (holdsFirstFrame(mod)) afterStart.add(def.name);
         return pageHtml(def, {
@@ -240,6 +252,7 @@ export function screenPages(
           entry: `${ENTRY}${def.name}.js`,
           styles,
           view: await staticView(mod),
+          ...(own ? { script: own.code } : {}),
           ...(plan && early ? { start: { plan, script: early.code } } : {}),
         });
       }

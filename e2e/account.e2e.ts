@@ -346,6 +346,31 @@ test.describe('password recovery', () => {
     await expect(page.getByText('3 + 3 =', { exact: true })).toBeVisible();
   });
 
+  test('the page shows its challenge before its modules arrive, and the screen keeps that draw', async ({
+    app,
+    page,
+  }) => {
+    // 7 + 2 for the page; a second draw would show 3 + 3.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const draws = [0.75, 0.25, 0.35, 0.35];
+      Math.random = () => draws.shift() ?? 0;
+    });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/forgetPass-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}/forgetPass.html`, { waitUntil: 'commit' });
+    await expect(page.getByText('7 + 2 =', { exact: true })).toBeVisible();
+    release();
+    await app.menuLoaded();
+    await answer(page).fill('9');
+    await expect(button(page)).toBeEnabled();
+    await expect(page.locator('#challenge-label')).toHaveText('7 + 2 =');
+  });
+
   test('asks for the recovery and shows the answer as text while going to the sign-in screen', async ({
     app,
     page,

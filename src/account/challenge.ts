@@ -6,6 +6,12 @@ export interface Challenge {
   sum: number;
 }
 
+/** Where the page's own script leaves the challenge it drew, for the screen to take over. */
+export const DRAWN_SLOT = '__challenge';
+
+/** The label in front of the answer. */
+export const challengeText = (c: Challenge): string => `${c.a} + ${c.b} =`;
+
 /** Two whole numbers, each uniformly from 0 to 9, and their sum. */
 export function drawChallenge(random: () => number = Math.random): Challenge {
   const digit = () => Math.min(9, Math.floor(random() * 10));

@@ -7,8 +7,7 @@ import { nextPage } from '../shell/nav';
 import { showAlert } from '../shell/phrases';
 import { asText } from '../shell/text';
 import { checkFields } from '../shell/field-errors';
-import { showIn } from '../shell/view';
-import { drawChallenge, readAnswer, type Challenge } from './challenge';
+import { challengeText, drawChallenge, DRAWN_SLOT, readAnswer, type Challenge } from './challenge';
 import './account.css';
 
 let challenge: Challenge | null = null;
@@ -16,7 +15,7 @@ let challenge: Challenge | null = null;
 /** Beside the send button while it is disabled. */
 const LOCKED_REASON = 'Нэмэх үйлдлийн хариуг зөв бичсэний дараа товч идэвхжинэ.';
 
-/** The challenge is drawn when the screen starts: the view leaves its label empty. */
+/** The page's own script draws the challenge into the label, which the view leaves empty. */
 export function view() {
   return html`<h1 class="form__title">Нууц үг сэргээх</h1>
     <form class="form" id="forget-form" novalidate @submit=${onSend}>
@@ -70,13 +69,20 @@ function lock(locked: boolean): void {
   else button.removeAttribute('aria-describedby');
 }
 
-/** A fresh draw: the numbers, an empty answer, the button disabled. */
-function draw(): void {
-  const c = drawChallenge();
+/** A fresh draw, or the page's: the numbers, an empty answer, the button disabled. */
+function draw(c: Challenge = drawChallenge()): void {
   challenge = c;
-  showIn('challenge-label', html`${c.a} + ${c.b} =`);
+  document.getElementById('challenge-label')!.textContent = challengeText(c);
   answerField().value = '';
   lock(true);
+}
+
+/** The draw the page's script made as the page was read, taken once. */
+function pageDraw(): Challenge | undefined {
+  const slot = window as unknown as Record<string, Challenge | undefined>;
+  const c = slot[DRAWN_SLOT];
+  delete slot[DRAWN_SLOT];
+  return c;
 }
 
 /** After every key release: the button is enabled exactly while the answer equals the sum. */
@@ -84,11 +90,14 @@ function check(): void {
   lock(!challenge || readAnswer(answerField().value) !== challenge.sum);
 }
 
-/** The challenge is the screen's content. */
-export const paintsAfterStart = true;
+/**
+ * The challenge is the screen's content: drawn by this script in the page, the page paints it
+ * before its modules have arrived.
+ */
+export const pageScript = 'account/challenge-page';
 
 export function onDeviceReady(): void {
-  draw();
+  draw(pageDraw());
   // A page brought back from the browser's page cache is a new visit: a new challenge.
   window.addEventListener('pageshow', (e) => {
     if (e.persisted) draw();
