@@ -44,6 +44,11 @@ const BIG_YEAR_CLOCK = '2019-12-20T12:00:00+08:00';
 const BIG_ROWS = { first: '#salaryBody > tr', last: '#salaryBody > tr:nth-child(500)' };
 /** The phone profile's statement: a year of the worker's ordinary records, its first row. */
 const PHONE_YEAR_CLOCK = '2026-12-20T12:00:00+08:00';
+/**
+ * The year's contributions by employer start at the current year as well: on the same clock the
+ * phone profile times the worker's employers, not the line of a year without records.
+ */
+const YEAR_LIST = 'ndaatgal_shimtgel_old';
 const SETTLE_MS = 300;
 const PHASES_HEADING =
   'Where the time goes, medians of the unthrottled loads in ms from navigation start, up to the first mark: ' +
@@ -923,7 +928,14 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
                 selectors: { first: BIG_ROWS.first },
                 label: `${STATEMENT} 2026, first row`,
               }
-            : { id: s.name, screen: s.name, who: personFor(s), label: s.name },
+            : {
+                id: s.name,
+                screen: s.name,
+                who: personFor(s),
+                ...(s.name === YEAR_LIST
+                  ? { clock: PHONE_YEAR_CLOCK, label: `${YEAR_LIST} 2026` }
+                  : { label: s.name }),
+              },
         ),
         actions: PHONE_ACTIONS.filter(wanted),
         worker: WORKER,
