@@ -21,6 +21,9 @@ import {
 import config from '../../playwright.config.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import * as registry from '../../src/shell/screens.ts';
+import { extendDraft } from '../../src/voluntary/drafts.ts';
+import { paymentDetail, qpayHandover } from '../../src/voluntary/records.ts';
+import { PAY } from '../../e2e/voluntary-helpers.ts';
 import { startPlainServer, writeBarePage, type PlainServer } from './bare.ts';
 import { grid } from './grid.ts';
 import { parseOptions, USAGE, type BudgetName, type Options } from './options.ts';
@@ -36,6 +39,40 @@ const LIGHTHOUSE_SCREENS = ['index', 'main', STATEMENT, 'user_info'];
 /** The demo person whose records a screen shows, by subsystem; the worker elsewhere. */
 const WORKER = 'УБ85061512';
 const PERSON_BY_SUBSYSTEM: Record<string, string> = { pension: 'ДА52031408', voluntary: 'ЧБ78110923' };
+/**
+ * What the step before each step of the voluntary payment path leaves in local storage for that
+ * person, built as that step builds it; without it such a screen shows only the way back. The
+ * confirmation comes from the extension form left as it opens on the demo contract, the payment
+ * screens from `sd_payment` with no month added, the check from the sandbox's first invoice.
+ */
+const PAID = { pay: PAY, 'pay-detail': paymentDetail(PAY.Amount, []) };
+const HANDOVERS: Record<string, Record<string, unknown>> = {
+  sd_gereeconfirm: {
+    confirmJson: extendDraft(
+      {
+        cls: { id: 2, name: 'Хувиараа хөдөлмөр эрхлэгч' },
+        country: { id: '001', name: 'Монгол' },
+        aimag: { id: '17', name: 'Хөвсгөл' },
+        som: { id: '04', name: 'Баянзүрх' },
+        income: 852500,
+        length: 12,
+      },
+      PAY.ContractId,
+    ),
+    geree: '',
+  },
+  sd_paymethod: PAID,
+  sd_qpaybank: PAID,
+  sd_paymentinfo: {
+    ...PAID,
+    payinfo: qpayHandover(String(new Date().getFullYear() * 1_000_000 + 1)),
+  },
+};
+/** A hand-over as local storage holds it: texts as they are, anything else as its JSON. */
+const stored = (records: Record<string, unknown>): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(records).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
 /**
  * The worker's 500-record year. The year list starts at the current year, so the page's clock is
  * set to December 2019: the screen then asks for 2019 first, and the server answers as usual.
@@ -220,9 +257,14 @@ class Runner {
 
   /**
    * Opens a page of the site of `url`; for a page of the sandbox, its data are reset and the
-   * session is the one of `who` (none for null).
+   * session is the one of `who` (none for null), with the records `handover` beside it.
    */
-  async seed(page: Page, url: string, who?: string | null): Promise<void> {
+  async seed(
+    page: Page,
+    url: string,
+    who?: string | null,
+    handover: Record<string, string> = {},
+  ): Promise<void> {
     await page.goto(new URL('/robots.txt', url).href);
     if (who === undefined) return;
     const origin = (u: string) => new URL(u).origin;
@@ -239,7 +281,8 @@ class Runner {
     }
     await page.evaluate(
       `(() => { localStorage.clear(); const s = ${JSON.stringify(session)};` +
-        `if (s.length) { localStorage.setItem('register', s[0]); localStorage.setItem('token', s[1]); } })()`,
+        `if (s.length) { localStorage.setItem('register', s[0]); localStorage.setItem('token', s[1]); }` +
+        `for (const [k, v] of Object.entries(${JSON.stringify(handover)})) localStorage.setItem(k, v); })()`,
     );
   }
 
@@ -935,6 +978,7 @@ async function phone(o: Options, dist: string, screens: ScreenEntry[]): Promise<
                 ...(s.name === YEAR_LIST
                   ? { clock: PHONE_YEAR_CLOCK, label: `${YEAR_LIST} 2026` }
                   : { label: s.name }),
+                ...(HANDOVERS[s.name] ? { handover: stored(HANDOVERS[s.name]!) } : {}),
               },
         ),
         actions: PHONE_ACTIONS.filter(wanted),

@@ -47,7 +47,8 @@ export interface PhoneRunner {
     probes: Record<string, PhoneProbe>,
     extra?: { serviceWorkers: 'allow' },
   ): Promise<{ context: { close(): Promise<void> }; page: Page; cdp: CdpLike }>;
-  seed(page: Page, url: string, who?: string | null): Promise<void>;
+  /** `handover`: records written into local storage beside the session, as texts. */
+  seed(page: Page, url: string, who?: string | null, handover?: Record<string, string>): Promise<void>;
 }
 interface CdpLike {
   send(method: string, params?: object): Promise<unknown>;
@@ -62,6 +63,8 @@ export interface PhoneCase {
   /** Marks by selector; without, #content's complete text. */
   selectors?: Record<string, string>;
   label: string;
+  /** What the step before leaves in local storage, for the app's page and the bare one alike. */
+  handover?: Record<string, string>;
 }
 
 /** The screen went on to another page at start (as a step of a payment does without its hand-over). */
@@ -151,14 +154,27 @@ export async function marked(page: Page, names: string[], act: () => Promise<unk
   }
 }
 
-async function open(r: PhoneRunner, page: Page, url: string, who: string | null, names: string[]) {
-  await r.seed(page, url, who);
+async function open(
+  r: PhoneRunner,
+  page: Page,
+  url: string,
+  who: string | null,
+  names: string[],
+  handover?: Record<string, string>,
+) {
+  await r.seed(page, url, who, handover);
   await marked(page, names, () => page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS }));
 }
 
 /** Lets the app's worker install and take over: the page that registers it is not its client, the next is. */
-async function install(r: PhoneRunner, tab: PhoneTab, url: string, who: string | null): Promise<void> {
-  await r.seed(tab.page, url, who);
+async function install(
+  r: PhoneRunner,
+  tab: PhoneTab,
+  url: string,
+  who: string | null,
+  handover?: Record<string, string>,
+): Promise<void> {
+  await r.seed(tab.page, url, who, handover);
   await tab.page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
   await tab.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
   await tab.page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
@@ -412,22 +428,25 @@ async function content(
       }
       const now = new URL(tab.page.url()).pathname;
       if (now !== new URL(url).pathname) throw new GaveWay(now);
+      // A hand-over the screen did not take leaves it showing only the way back.
+      if (c.handover && (await tab.page.locator('.sd-out-of-order').count()))
+        throw new Error('shows the way back: its hand-over was not taken');
       return learnt;
     };
     try {
-      await install(r, tab, appUrl, c.who);
-      await r.seed(tab.page, appUrl, c.who);
+      await install(r, tab, appUrl, c.who, c.handover);
+      await r.seed(tab.page, appUrl, c.who, c.handover);
       const answers = r.against ? null : recordAnswers(tab.page);
       const app = await learn(appUrl);
       target = app.target;
       if (answers) {
         await writePhoneBare(r, tab.page, c.id, await answers(app.shown));
-        await r.seed(tab.page, bareUrl, c.who);
+        await r.seed(tab.page, bareUrl, c.who, c.handover);
         await tab.page.goto(bareUrl, { waitUntil: 'networkidle', timeout: TIMEOUT_MS });
         bareTarget = (await quietText(tab.page)).target;
       } else {
-        await install(r, tab, bareUrl, c.who);
-        await r.seed(tab.page, bareUrl, c.who);
+        await install(r, tab, bareUrl, c.who, c.handover);
+        await r.seed(tab.page, bareUrl, c.who, c.handover);
         bareTarget = (await learn(bareUrl)).target;
       }
     } finally {
@@ -441,19 +460,19 @@ async function content(
   if (bareTarget !== undefined) targets.set(`${c.id} bare`, bareTarget);
   const tab = await phoneTab(r, { [appUrl]: probeFor(c, target), [bareUrl]: bareProbe });
   try {
-    await install(r, tab, appUrl, c.who);
-    if (r.against) await install(r, tab, bareUrl, c.who);
+    await install(r, tab, appUrl, c.who, c.handover);
+    if (r.against) await install(r, tab, bareUrl, c.who, c.handover);
     const first = marks[0]!;
     const { app, bare } = await paired(
       runs,
       () =>
         throttled(tab, async () => {
-          await open(r, tab.page, appUrl, c.who, marks);
+          await open(r, tab.page, appUrl, c.who, marks, c.handover);
           return (await read(tab.page)).marks[first]!;
         }),
       () =>
         throttled(tab, async () => {
-          await open(r, tab.page, bareUrl, c.who, bareMarks);
+          await open(r, tab.page, bareUrl, c.who, bareMarks, c.handover);
           return (await read(tab.page)).marks[bareMarks[0]!]!;
         }),
       c.id,
