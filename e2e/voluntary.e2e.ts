@@ -607,6 +607,62 @@ test.describe('a screen without a hand-over it can take', () => {
   });
 });
 
+test.describe('a step with its hand-over', () => {
+  // The page's own script draws what the step before handed over, so the page shows it while the
+  // screen's modules are still on their way; the screen then shows the same.
+  const cases: Array<[string, Record<string, unknown>, Array<[string, string]>]> = [
+    [
+      'sd_gereeconfirm',
+      { geree: '', confirmJson: { ...DRAFT, Id: 4107 } },
+      [
+        ['Оршин суугаа улс:', 'Монгол'],
+        ['Аймаг, хот:', 'Говь-Алтай'],
+        ['Сум, дүүрэг:', 'Баян-Уул'],
+        ['Хугацаа:', '12'],
+        ['Сарын орлого:', '900000'],
+        ['Ажил, мэргэжил:', 'Хувиараа хөдөлмөр эрхлэгч'],
+      ],
+    ],
+    [
+      'sd_paymentinfo',
+      {
+        pay: PAY,
+        'pay-detail': { Owed: 99243.36, Months: ['2026-12-01'] },
+        payinfo: { payTitle: 'QPay', payText: '', paymentid: '2027000001' },
+      },
+      [
+        ['Төлбөрийн хэлбэр:', 'QPay'],
+        ['Нэхэмжлэлийн дугаар:', '2027000001'],
+        ['Дүн:', '99243.36'],
+        ['Төлөх сар:', 'өр, алданги, 2026-12-01'],
+      ],
+    ],
+  ];
+  for (const [screen, records, shown] of cases) {
+    test(`${screen} shows its hand-over before its modules arrive, and the same after`, async ({
+      app,
+      page,
+    }) => {
+      await app.session(DEMO.voluntary);
+      await handOver(page, records);
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(new RegExp(`/assets/${screen}-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${app.url}/${screen}.html`, { waitUntil: 'commit' });
+      const table = page.locator('#content table');
+      await expect(table.locator('th')).toHaveText(shown.map(([label]) => label));
+      await expect(table.locator('td')).toHaveText(shown.map(([, value]) => value));
+      release();
+      await app.menuLoaded();
+      expect(await pairs(table)).toEqual(shown);
+      await expect(page.locator('#content .sd-out-of-order')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('the printable contract', () => {
   test('shows the server markup and shares it as "sd_geree.pdf", an A4 document with its text', async ({
     app,

@@ -40,9 +40,9 @@ export interface ScreenModule {
    */
   startCalls?: readonly StartCall[];
   /**
-   * The screen's first content is drawn by its start-up (from the clock, or a random draw): its page
-   * paints once its scripts have run, as the page of a screen with `startCalls` does. Read by the
-   * build.
+   * The screen's first content is drawn by its start-up (from the clock, a random draw, or the
+   * answer to a request whose input the page's plan cannot hold): its page paints once its scripts
+   * have run, as the page of a screen with `startCalls` does. Read by the build.
    */
   paintsAfterStart?: boolean;
 }

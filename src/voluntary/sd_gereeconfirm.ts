@@ -6,9 +6,8 @@ import { contractExtend, contractSave } from '../shell/endpoints/userwebapi-sd';
 import { load } from '../shell/loader';
 import { nextPage, replaceScreen } from '../shell/nav';
 import { hideBusy, showAlert, showBusy } from '../shell/phrases';
-import { asText } from '../shell/text';
-import { show } from '../shell/view';
 import { CONTRACT_TEXT, lineText, type Block } from './contract-text';
+import { DRAFT_ROWS, fillDraft } from './draft-cells';
 import { saveBody, saveKind, type ContractDraft } from './records';
 import { CONFIRM_INFO, CONFIRM_QUESTION, SAVED_EXTENSION, SAVED_NEW } from './messages';
 import { handover, handoverMissing } from './wing';
@@ -30,17 +29,17 @@ function block(b: Block) {
   }
 }
 
-export function view(d: ContractDraft | null = null) {
-  const row = (label: string, value: unknown) =>
-    html`<tr>
-      <th scope="row">${label}</th>
-      <td>${asText(value)}</td>
-    </tr>`;
+/** The draft's cells are left empty: the page's own script fills them, and the start-up again. */
+export function view() {
   return html`<table class="table sd-pairs" aria-label="Гэрээний мэдээлэл">
       <tbody>
-        ${row('Оршин суугаа улс:', d?.Country.Name)} ${row('Аймаг, хот:', d?.Aimag.Name)}
-        ${row('Сум, дүүрэг:', d?.Som.Name)} ${row('Хугацаа:', d?.Length)} ${row('Сарын орлого:', d?.Income)}
-        ${row('Ажил, мэргэжил:', d?.Class.Name)}
+        ${DRAFT_ROWS.map(
+          ([label, id]) =>
+            html`<tr>
+              <th scope="row">${label}</th>
+              <td id=${id}></td>
+            </tr>`,
+        )}
       </tbody>
     </table>
     <section class="sd-contract" tabindex="0" aria-label="Гэрээний нөхцөл">
@@ -55,6 +54,12 @@ export function view(d: ContractDraft | null = null) {
     </div>`;
 }
 
+/**
+ * The draft the form handed over is the screen's content: filled in by this script in the page,
+ * the page paints it before its modules have arrived.
+ */
+export const pageScript = 'voluntary/gereeconfirm-page';
+
 export function onDeviceReady(): void {
   showBusy();
   marker = handover.geree.read();
@@ -65,7 +70,7 @@ export function onDeviceReady(): void {
     return;
   }
   draft = read.value;
-  show(view(draft));
+  fillDraft(draft);
   hideBusy();
 }
 

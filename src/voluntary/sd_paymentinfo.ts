@@ -1,12 +1,11 @@
 // `sd_paymentinfo`: asks whether the QPay invoice of the last launch has been paid, and returns to
 // the hub. A Sendly payment is checked later, in the Sendly app; the button then leads straight on.
-import { html, nothing } from 'lit-html';
-import { show } from '../shell/view';
+import { html } from 'lit-html';
 import { qpayCheck } from '../shell/endpoints/userwebapi-sd';
 import { call } from '../shell/http';
 import { nextPage, replaceScreen } from '../shell/nav';
 import { reportFailure, showAlert } from '../shell/phrases';
-import { coveredText, shortest } from './receipt-text';
+import { drawInvoice, INVOICE_SLOT } from './invoice-rows';
 import {
   isPaid,
   paymentReceipt,
@@ -22,25 +21,9 @@ let selection: PaymentSelection | null = null;
 let detail: PaymentDetail | null = null;
 let checking = false;
 
-/** The invoice being checked: its number, amount and months, as the payment screens handed them. */
-function invoiceView(i: PaymentHandover, p: PaymentSelection | null, d: PaymentDetail | null) {
-  const row = (label: string, value: string, id: string) =>
-    html`<tr>
-      <th scope="row">${label}</th>
-      <td id=${id}>${value}</td>
-    </tr>`;
-  return html`<table class="table sd-pairs" aria-label="Шалгах төлбөр">
-    <tbody>
-      ${row('Төлбөрийн хэлбэр:', i.payTitle, 'payWay')}
-      ${i.payTitle === 'QPay' ? row('Нэхэмжлэлийн дугаар:', String(i.paymentid), 'payInvoice') : nothing}
-      ${p ? row('Дүн:', shortest(p.Amount), 'payAmount') : nothing}
-      ${d ? row('Төлөх сар:', coveredText(d.Owed, d.Months), 'payMonths') : nothing}
-    </tbody>
-  </table>`;
-}
-
-export function view(i: PaymentHandover | null = null) {
-  return html`${i ? invoiceView(i, selection, detail) : nothing}
+/** The invoice is drawn into its slot, by the page's own script and again at start. */
+export function view() {
+  return html`<div id=${INVOICE_SLOT}></div>
     <div class="sd-actions sd-actions--block">
       <button
         type="button"
@@ -53,6 +36,12 @@ export function view(i: PaymentHandover | null = null) {
     </div>`;
 }
 
+/**
+ * The invoice the payment screens handed over is the screen's content: drawn by this script in the
+ * page, the page paints it before its modules have arrived.
+ */
+export const pageScript = 'voluntary/paymentinfo-page';
+
 export function onDeviceReady(): void {
   const read = handover.payinfo.read();
   if (!read.ok) {
@@ -64,7 +53,7 @@ export function onDeviceReady(): void {
   selection = pay.ok ? pay.value : null;
   const d = handover.payDetail.read();
   detail = d.ok ? d.value : null;
-  show(view(info));
+  drawInvoice(document.getElementById(INVOICE_SLOT)!, info, selection, detail);
 }
 
 /** The receipt the hub shows: written only from the records that passed their guards. */

@@ -33,6 +33,9 @@ export function view(tiles = shown, amount = 0) {
     </ul>`;
 }
 
+/** The banks come with the answer to a request for the office the hand-over names. */
+export const paintsAfterStart = true;
+
 export async function onDeviceReady(): Promise<void> {
   const pay = handover.pay.read();
   if (!pay.ok) {
