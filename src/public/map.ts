@@ -17,13 +17,7 @@ export function view(o: Office = HEAD_OFFICE) {
     <select id="officeSelect" class="directory__select" @change=${onChangeOffice}>
       ${OFFICES.map((x) => html`<option value=${x.id} ?selected=${x.id === o.id}>${x.label}</option>`)}
     </select>
-    <iframe
-      id="map"
-      class="directory__map"
-      title="Газрын зураг"
-      scrolling="no"
-      referrerpolicy="no-referrer-when-downgrade"
-    ></iframe>
+    <div id="mapBox" class="directory__map"></div>
     <ul class="directory__lines">
       <li class="directory__line">
         ${publicIcon('house')}<span class="sr-only">Хаяг: </span><span id="address">${o.address}</span>
@@ -52,9 +46,24 @@ export function view(o: Office = HEAD_OFFICE) {
     </ul>`;
 }
 
+/**
+ * The map's frame, made when the map is first shown: a frame in the page would make the browser
+ * load an empty document into it while it reads the page, before the office's address is on screen.
+ */
+function mapFrame(): HTMLIFrameElement {
+  const existing = document.getElementById('map');
+  if (existing instanceof HTMLIFrameElement) return existing;
+  const frame = document.createElement('iframe');
+  frame.id = 'map';
+  frame.setAttribute('scrolling', 'no');
+  frame.referrerPolicy = 'no-referrer-when-downgrade';
+  document.getElementById('mapBox')!.append(frame);
+  return frame;
+}
+
 /** Loads the office's map page into the frame, when its address is a web address. */
 function showMap(o: Office): void {
-  const frame = document.getElementById('map') as HTMLIFrameElement;
+  const frame = mapFrame();
   const address = checkedAddress(mapAddress(settings.MAP_EMBED_URL, o.location));
   frame.title = `Газрын зураг: ${o.label}`;
   if (address) frame.src = address;
