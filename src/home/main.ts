@@ -11,7 +11,7 @@ import { setBadge } from '../shell/frame';
 import { load } from '../shell/loader';
 import { LOGIN_ID, REGISTER } from '../shell/keys';
 import { exitApp, onConfirmNotification } from '../shell/nav';
-import { afterPaint } from '../shell/thread';
+import { afterShown } from '../shell/thread';
 import { tilesView } from '../ui/tiles';
 
 export function view() {
@@ -56,12 +56,9 @@ async function unread(): Promise<void> {
   });
 }
 
-/** How long a page that draws no frames (a hidden one) holds the steps below. */
-const FRAME_WAIT_MS = 100;
-
 export async function onDeviceReady(): Promise<void> {
   // The tiles are the page's own markup: the registration and the count wait until they are shown.
-  await afterPaint(FRAME_WAIT_MS);
+  await afterShown();
   void registerDevice().catch(() => undefined);
   void unread();
 }

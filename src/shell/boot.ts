@@ -11,7 +11,7 @@ import { endSession, framed, hasSession } from './session';
 import { closeStartCalls, requestsSettled } from './http';
 import type { StartCall } from './loader';
 import { settings } from './settings';
-import { afterPaint, whenFree } from './thread';
+import { afterShown, whenFree } from './thread';
 import { show, takeOver, type TemplateResult } from './view';
 
 /** What the build tells a screen's start-up about its page. */
@@ -65,9 +65,6 @@ function pageLoaded(): Promise<void> {
 /** How long the shell's own steps wait at most for the screen's first answers. */
 const PLATFORM_WAIT_MS = 1000;
 
-/** How long a page that draws no frames (a hidden one) is waited for. */
-const FRAME_WAIT_MS = 100;
-
 /** On the web the platform is ready once the page has been read. */
 function platformReady(): Promise<void> {
   return pageRead();
@@ -82,7 +79,7 @@ function shellStepsDue(): Promise<void> {
   return platformReady()
     .then(() => new Promise((r) => setTimeout(r, 0)))
     .then(() => Promise.race([requestsSettled(), new Promise((r) => setTimeout(r, PLATFORM_WAIT_MS))]))
-    .then(() => afterPaint(FRAME_WAIT_MS));
+    .then(afterShown);
 }
 
 /** How long a strand's failure waits before it is told: a page being left takes it along. */

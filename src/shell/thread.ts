@@ -47,3 +47,9 @@ export function afterPaint(limitMs?: number): Promise<void> {
     });
   });
 }
+
+/** How long a page that draws no frames (a hidden one) is waited for. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once a frame has shown what is on screen now: the wait of steps that must not hold it. */
+export const afterShown = (): Promise<void> => afterPaint(FRAME_WAIT_MS);
