@@ -650,6 +650,55 @@ async function actionRows(
   }
 }
 
+/** The taps timed on a loaded screen: the screen, whose session it has, and each tap's effect. */
+const TAPS: Record<
+  Exclude<(typeof PHONE_ACTIONS)[number], 'tap'>,
+  { screen: string; who: 'worker' | 'voluntary'; steps: Step[] }
+> = {
+  menu: {
+    screen: 'main',
+    who: 'worker',
+    steps: [
+      {
+        tap: '#menu-button',
+        watch: '#menu.menu--open',
+        until: 'shown',
+        label: 'side menu: tap → first frame',
+      },
+    ],
+  },
+  tick: {
+    screen: 'sd_payment',
+    who: 'voluntary',
+    steps: [
+      {
+        tap: 'button[id^="plus-"]:not([hidden])',
+        watch: '#paydDun',
+        until: 'changed',
+        label: 'sd_payment: a month ticked → total shown',
+      },
+    ],
+  },
+  question: {
+    screen: 'main',
+    who: 'worker',
+    steps: [
+      {
+        tap: '#logout',
+        watch: 'dialog.dialog--confirm',
+        until: 'shown',
+        label: 'logout question: tap → shown',
+      },
+      {
+        tap: 'dialog.dialog--confirm button',
+        watch: 'dialog.dialog--confirm',
+        until: 'gone',
+        label: 'logout question: tap → closed',
+      },
+    ],
+  },
+};
+
 export interface PhonePlan {
   cases: PhoneCase[];
   actions: string[];
@@ -691,77 +740,13 @@ export async function phoneBench(
         if (!targets.has(TAP_FROM) || !targets.has(TAP_TO))
           throw new Error(`wants the rows ${TAP_FROM} and ${TAP_TO}`);
         rows.push(await tapRow(r, plan.worker, runs, budgets, targets));
-      } else if (a === 'menu') {
-        rows.push(
-          ...(await actionRows(
-            r,
-            'main',
-            plan.worker,
-            'menu',
-            [
-              {
-                tap: '#menu-button',
-                watch: '#menu.menu--open',
-                until: 'shown',
-                label: 'side menu: tap → first frame',
-              },
-            ],
-            runs,
-            budgets,
-            targets,
-          )),
-        );
-      } else if (a === 'tick') {
-        rows.push(
-          ...(await actionRows(
-            r,
-            'sd_payment',
-            plan.voluntary,
-            'tick',
-            [
-              {
-                tap: 'button[id^="plus-"]:not([hidden])',
-                watch: '#paydDun',
-                until: 'changed',
-                label: 'sd_payment: a month ticked → total shown',
-              },
-            ],
-            runs,
-            budgets,
-            targets,
-          )),
-        );
-      } else if (a === 'question') {
-        rows.push(
-          ...(await actionRows(
-            r,
-            'main',
-            plan.worker,
-            'question',
-            [
-              {
-                tap: '#logout',
-                watch: 'dialog.dialog--confirm',
-                until: 'shown',
-                label: 'logout question: tap → shown',
-              },
-              {
-                tap: 'dialog.dialog--confirm button',
-                watch: 'dialog.dialog--confirm',
-                until: 'gone',
-                label: 'logout question: tap → closed',
-              },
-            ],
-            runs,
-            budgets,
-            targets,
-          )),
-        );
+      } else {
+        const t = TAPS[a as keyof typeof TAPS];
+        rows.push(...(await actionRows(r, t.screen, plan[t.who], a, t.steps, runs, budgets, targets)));
       }
     } catch (e) {
-      if (a === 'question')
-        rows.push(fail('logout question: tap → shown', ms, e), fail('logout question: tap → closed', ms, e));
-      else rows.push(fail(a, a === 'tap' ? { ratio: budgets.phone } : ms, e));
+      if (a === 'tap') rows.push(fail(a, { ratio: budgets.phone }, e));
+      else rows.push(...TAPS[a as keyof typeof TAPS].steps.map((step) => fail(step.label, ms, e)));
     }
   }
   return rows;
