@@ -16,10 +16,5 @@ export function endSession(): void {
   storage.remove(TOKEN);
 }
 
-/**
- * Shown in another page's frame (a page that the in-app browser was led to, a site that frames the
- * app): such a page starts nothing, so that it cannot end the session nor change anything stored.
- */
-export function framed(): boolean {
-  return window.top !== window;
-}
+// Apart, so that a page's own script can ask it without the session's store.
+export { framed } from './framed';

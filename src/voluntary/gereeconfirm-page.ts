@@ -5,8 +5,9 @@
 import { storage } from '../platform/storage';
 import { fillDraft } from './draft-cells';
 import { handovers } from './handover';
+import { framed } from '../shell/framed';
 
-if (window.top === window) {
+if (!framed()) {
   const draft = handovers(storage).confirmJson.read();
   if (draft.ok) fillDraft(draft.value);
 }

@@ -5,9 +5,10 @@
 import { storage } from '../platform/storage';
 import { handovers } from './handover';
 import { drawInvoice, INVOICE_SLOT } from './invoice-rows';
+import { framed } from '../shell/framed';
 
 const slot = document.getElementById(INVOICE_SLOT);
-if (slot && window.top === window) {
+if (slot && !framed()) {
   const records = handovers(storage);
   const info = records.payinfo.read();
   const pay = records.pay.read();
