@@ -224,7 +224,8 @@ describe('the request log', () => {
     const [form] = await logged('/qlbapi/api/UpdateUUID');
     expect(form!.headers.cookie).toBe(`sid=${r('s1')}; theme=${r('dark')}`);
     // No secret is anywhere in what the log gives out.
-    const all = (await raw('/__sandbox/requests')).body;
+    // The digests are random letters, which may spell a short secret by chance: they are left out.
+    const all = (await raw('/__sandbox/requests')).body.replace(/redacted-[\w-]{16}/g, 'redacted');
     for (const secret of [token, 'demo-2026', 'шинэ', 'p%26q', 's1', encodeURIComponent(pushToken)])
       expect(all).not.toContain(secret);
     expect(r('x')).not.toBe(r('y'));
